@@ -1,0 +1,153 @@
+// What the app needs of each phone facility, in the app's own terms.
+// Web implementations live in ./web, recording fakes in ./fake.ts.
+
+export type Unsubscribe = () => void;
+
+export interface DevicePort {
+  /** Resolves once the device reports ready; the web host counts as ready. */
+  ready(): Promise<void>;
+  /** True when the device bridge with its keyboard facility is present. */
+  hasKeyboard(): boolean;
+}
+
+export interface DeviceInfo {
+  /** "Android", "iOS", "browser"... */
+  platform: string;
+  /** JSON text whose `deviceID` holds the device identifier. */
+  json: string;
+}
+
+export interface DeviceInfoPort {
+  info(): Promise<DeviceInfo>;
+}
+
+export interface KeyboardPort {
+  hideAccessoryBar(hide: boolean): void;
+  disableScroll(disable: boolean): void;
+}
+
+export type BackgroundEvent = 'enable' | 'disable' | 'activate' | 'deactivate' | 'failure';
+
+export interface BackgroundPort {
+  enable(): void;
+  setDefaults(opts: { hidden: boolean; silent: boolean }): void;
+  on(event: BackgroundEvent, fn: () => void): Unsubscribe;
+}
+
+export interface PushNotice {
+  additionalData: { foreground?: boolean; style?: string; picture?: string; [k: string]: unknown };
+}
+
+export interface PushOptions {
+  android: { senderID: string; sound: boolean; vibrate: boolean; icon: string; iconColor: string; clearBadge: boolean };
+  ios: { alert: boolean; badge: boolean; sound: boolean };
+}
+
+export interface PushHandle {
+  onRegistration(fn: (registrationId: string) => void): void;
+  onNotification(fn: (notice: PushNotice) => void): void;
+  onError(fn: (err: Error) => void): void;
+}
+
+export interface PushPort {
+  init(opts: PushOptions): PushHandle;
+  hasPermission(): Promise<boolean>;
+}
+
+export interface PermissionsPort {
+  request(permissions: string[]): Promise<boolean>;
+}
+
+export interface StatusBarPort {
+  /** Absent on hosts without a status bar. */
+  available(): boolean;
+  styleDefault(): void;
+}
+
+export interface AppPort {
+  minimize(): void;
+  quit(): void;
+}
+
+export interface BackButtonPort {
+  /** Registers a handler at a priority; the highest priority handler alone runs. */
+  register(priority: number, fn: () => void): Unsubscribe;
+}
+
+export interface BrowserPort {
+  /** Opens an address outside the app (system browser or the scheme's own app). */
+  open(url: string, target?: string): void;
+}
+
+export type ToastDuration = 'short' | 'long';
+
+export interface ToastPort {
+  /** Resolves true once shown, false when it could not be shown. */
+  show(message: string, duration: ToastDuration, position: 'bottom' | 'top' | 'center'): Promise<boolean>;
+}
+
+export interface BusyPort {
+  show(text: string): void;
+  hide(): void;
+}
+
+export interface AnalyticsPort {
+  start(propertyId: string): void;
+  trackView(name: string): void;
+}
+
+export interface ImageCachePort {
+  configure(opts: { debug: boolean; quota: number; folder: string }): void;
+}
+
+export interface PreferencesPort {
+  /** Resolves to the stored text, or null when nothing is stored. Rejects on a failed read. */
+  fetch(key: string): Promise<string | null>;
+  store(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface KeyValuePort {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+export interface UploadOptions {
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  params: Record<string, string>;
+  chunkedMode?: boolean;
+}
+
+export interface UploadResult {
+  responseCode: number;
+  response: string;
+}
+
+export interface FileTransferPort {
+  upload(fileUri: string, url: string, opts: UploadOptions): Promise<UploadResult>;
+  download(url: string, localName: string): Promise<{ path: string }>;
+}
+
+export interface Platform {
+  device: DevicePort;
+  deviceInfo: DeviceInfoPort;
+  keyboard: KeyboardPort;
+  background: BackgroundPort;
+  push: PushPort;
+  permissions: PermissionsPort;
+  statusBar: StatusBarPort;
+  app: AppPort;
+  backButton: BackButtonPort;
+  browser: BrowserPort;
+  toast: ToastPort;
+  busy: BusyPort;
+  analytics: AnalyticsPort;
+  imageCache: ImageCachePort;
+  preferences: PreferencesPort;
+  local: KeyValuePort;
+  fileTransfer: FileTransferPort;
+}

@@ -1,0 +1,23 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { checkBasePath } from './src/core/settings';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const basePath = env.VITE_BASE_PATH || process.env.VITE_BASE_PATH || 'http://127.0.0.1:8100/corvantia';
+  checkBasePath(basePath);
+  return {
+    base: './',
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') && false } } })],
+    build: {
+      outDir: process.env.OUT_DIR || 'dist',
+      emptyOutDir: true,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/.test(id),
+        },
+      },
+    },
+  };
+});
