@@ -1,0 +1,203 @@
+// Recording fakes of every port, for unit tests: each records its calls and lets a test
+// answer, fail or fire events.
+import type {
+  BackgroundEvent,
+  DeviceInfo,
+  KeyValuePort,
+  Platform,
+  PushHandle,
+  PushNotice,
+  PushOptions,
+  UploadOptions,
+  UploadResult,
+} from './ports';
+
+export interface Call {
+  port: string;
+  method: string;
+  args: unknown[];
+}
+
+export class MemoryKeyValue implements KeyValuePort {
+  map = new Map<string, string>();
+  getItem(k: string) {
+    return this.map.has(k) ? (this.map.get(k) as string) : null;
+  }
+  setItem(k: string, v: string) {
+    this.map.set(k, String(v));
+  }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
+  clear() {
+    this.map.clear();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  calls: Call[];
+  callsOf(port: string, method?: string): Call[];
+  /** Stored preferences; set `prefsFail` to make a read fail. */
+  prefs: Map<string, string>;
+  prefsFail: boolean;
+  prefsWriteFail: boolean;
+  /** Resolve the pending preferences read by hand when `holdPrefs` is set. */
+  holdPrefs: boolean;
+  releasePrefs(): void;
+  keyboardPresent: boolean;
+  info: DeviceInfo;
+  toastFails: boolean;
+  pushAllowed: boolean;
+  fireBackground(event: BackgroundEvent): void;
+  fireRegistration(id: string): void;
+  fireNotice(n: PushNotice): void;
+  pressBack(): void;
+  uploadAnswer: (url: string, opts: UploadOptions) => Promise<UploadResult>;
+  downloadAnswer: (url: string, name: string) => Promise<{ path: string }>;
+}
+
+export function createFakePlatform(over: Partial<{ platform: string; deviceID: string }> = {}): FakePlatform {
+  const calls: Call[] = [];
+  const rec = (port: string, method: string, ...args: unknown[]) => calls.push({ port, method, args });
+  const bgHandlers = new Map<BackgroundEvent, Set<() => void>>();
+  const backHandlers: Array<{ priority: number; fn: () => void }> = [];
+  let regFns: Array<(id: string) => void> = [];
+  let noticeFns: Array<(n: PushNotice) => void> = [];
+  let pendingPrefs: Array<() => void> = [];
+
+  const p: FakePlatform = {
+    calls,
+    callsOf: (port, method) => calls.filter((c) => c.port === port && (!method || c.method === method)),
+    prefs: new Map(),
+    prefsFail: false,
+    prefsWriteFail: false,
+    holdPrefs: false,
+    releasePrefs() {
+      const list = pendingPrefs;
+      pendingPrefs = [];
+      list.forEach((f) => f());
+    },
+    keyboardPresent: true,
+    info: { platform: over.platform ?? 'Android', json: JSON.stringify({ deviceID: over.deviceID ?? 'dev-123' }) },
+    toastFails: false,
+    pushAllowed: true,
+    fireBackground(event) {
+      bgHandlers.get(event)?.forEach((f) => f());
+    },
+    fireRegistration(id) {
+      regFns.forEach((f) => f(id));
+    },
+    fireNotice(n) {
+      noticeFns.forEach((f) => f(n));
+    },
+    pressBack() {
+      const top = [...backHandlers].sort((a, b) => b.priority - a.priority)[0];
+      top?.fn();
+    },
+    uploadAnswer: async () => ({ responseCode: 200, response: '{"status":1,"msg":"","data":[]}' }),
+    downloadAnswer: async (_url, name) => ({ path: 'file:///fake/' + name }),
+
+    device: {
+      ready: async () => void rec('device', 'ready'),
+      hasKeyboard: () => p.keyboardPresent,
+    },
+    deviceInfo: {
+      info: async () => {
+        rec('deviceInfo', 'info');
+        return p.info;
+      },
+    },
+    keyboard: {
+      hideAccessoryBar: (h) => rec('keyboard', 'hideAccessoryBar', h),
+      disableScroll: (d) => rec('keyboard', 'disableScroll', d),
+    },
+    background: {
+      enable: () => rec('background', 'enable'),
+      setDefaults: (o) => rec('background', 'setDefaults', o),
+      on(event, fn) {
+        rec('background', 'on', event);
+        if (!bgHandlers.has(event)) bgHandlers.set(event, new Set());
+        bgHandlers.get(event)!.add(fn);
+        return () => bgHandlers.get(event)!.delete(fn);
+      },
+    },
+    push: {
+      init(opts: PushOptions): PushHandle {
+        rec('push', 'init', opts);
+        return {
+          onRegistration: (fn) => void (regFns = [...regFns, fn]),
+          onNotification: (fn) => void (noticeFns = [...noticeFns, fn]),
+          onError: () => undefined,
+        };
+      },
+      hasPermission: async () => p.pushAllowed,
+    },
+    permissions: {
+      request: async (list) => {
+        rec('permissions', 'request', list);
+        return true;
+      },
+    },
+    statusBar: {
+      available: () => true,
+      styleDefault: () => rec('statusBar', 'styleDefault'),
+    },
+    app: {
+      minimize: () => rec('app', 'minimize'),
+      quit: () => rec('app', 'quit'),
+    },
+    backButton: {
+      register(priority, fn) {
+        rec('backButton', 'register', priority);
+        const h = { priority, fn };
+        backHandlers.push(h);
+        return () => backHandlers.splice(backHandlers.indexOf(h), 1);
+      },
+    },
+    browser: { open: (url, target) => rec('browser', 'open', url, target) },
+    toast: {
+      show: async (message, duration, position) => {
+        rec('toast', 'show', message, duration, position);
+        return !p.toastFails;
+      },
+    },
+    busy: {
+      show: (text) => rec('busy', 'show', text),
+      hide: () => rec('busy', 'hide'),
+    },
+    analytics: {
+      start: (id) => rec('analytics', 'start', id),
+      trackView: (name) => rec('analytics', 'trackView', name),
+    },
+    imageCache: { configure: (o) => rec('imageCache', 'configure', o) },
+    preferences: {
+      fetch(key) {
+        rec('preferences', 'fetch', key);
+        const answer = () => (p.prefsFail ? Promise.reject(new Error('read failed')) : Promise.resolve(p.prefs.get(key) ?? null));
+        if (!p.holdPrefs) return answer();
+        return new Promise((resolve, reject) => pendingPrefs.push(() => answer().then(resolve, reject)));
+      },
+      async store(key, value) {
+        rec('preferences', 'store', key);
+        if (p.prefsWriteFail) throw new Error('write failed');
+        p.prefs.set(key, value);
+      },
+      async remove(key) {
+        rec('preferences', 'remove', key);
+        p.prefs.delete(key);
+      },
+    },
+    local: new MemoryKeyValue(),
+    fileTransfer: {
+      upload: (fileUri, url, opts) => {
+        rec('fileTransfer', 'upload', fileUri, url, opts);
+        return p.uploadAnswer(url, opts);
+      },
+      download: (url, name) => {
+        rec('fileTransfer', 'download', url, name);
+        return p.downloadAnswer(url, name);
+      },
+    },
+  };
+  return p;
+}

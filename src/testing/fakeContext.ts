@@ -1,0 +1,186 @@
+// A whole app context made of fakes, for controller and start-up tests.
+import type { AppContext } from '../core/context';
+import { realClock } from '../core/clock';
+import { loadGlobals } from '../core/globals';
+import type { Nav, Params } from '../core/nav';
+import { createRoot } from '../core/root';
+import type { Envelope, Server } from '../core/server';
+import { settings } from '../core/settings';
+import { createStorage } from '../core/storage';
+import type { Ui } from '../core/ui';
+import { createFakePlatform, type FakePlatform, MemoryKeyValue } from '../platform/fake';
+
+export interface FakeNav extends Nav {
+  history: Array<{ state: string; params: Params; replace?: boolean }>;
+  reloads: number;
+  backs: number;
+  setCurrent(state: string, params?: Record<string, string>): void;
+}
+
+export function createFakeNav(): FakeNav {
+  const guards: Array<(to: string, p: Record<string, string>) => string | null> = [];
+  let cur: string | undefined;
+  let curParams: Record<string, string> = {};
+  const nav: FakeNav = {
+    history: [],
+    reloads: 0,
+    backs: 0,
+    setCurrent(state, params = {}) {
+      cur = state;
+      curParams = params;
+    },
+    async go(state, params = {}, opts = {}) {
+      let to = state;
+      for (const g of guards) to = g(to, {}) ?? to;
+      nav.history.push({ state: to, params, replace: opts.replace });
+      cur = to;
+      curParams = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, v == null ? '' : String(v)]));
+    },
+    async goUrl(url) {
+      nav.history.push({ state: url, params: {} });
+    },
+    back() {
+      nav.backs++;
+    },
+    reload() {
+      nav.reloads++;
+    },
+    current: () => cur,
+    params: () => ({ ...curParams }),
+    previous: () => (nav.history.length > 1 ? nav.history[nav.history.length - 2].state : null),
+    guard(fn) {
+      guards.push(fn);
+    },
+  };
+  return nav;
+}
+
+export interface UiCall {
+  kind: string;
+  args: unknown[];
+}
+
+export interface FakeUi extends Ui {
+  calls: UiCall[];
+  loaderShown: boolean;
+  /** Answer for the next confirm/popup/choose/prompt; defaults: true, first button, null, null. */
+  answers: unknown[];
+  of(kind: string): UiCall[];
+}
+
+export function createFakeUi(): FakeUi {
+  const ui: FakeUi = {
+    calls: [],
+    loaderShown: false,
+    answers: [],
+    of: (kind) => ui.calls.filter((c) => c.kind === kind),
+    showLoader() {
+      ui.calls.push({ kind: 'showLoader', args: [] });
+      ui.loaderShown = true;
+    },
+    hideLoader() {
+      ui.calls.push({ kind: 'hideLoader', args: [] });
+      ui.loaderShown = false;
+    },
+    async alert(msg) {
+      ui.calls.push({ kind: 'alert', args: [msg] });
+    },
+    async confirm(msg) {
+      ui.calls.push({ kind: 'confirm', args: [msg] });
+      return ui.answers.length ? Boolean(ui.answers.shift()) : true;
+    },
+    async popup(msg, buttons) {
+      ui.calls.push({ kind: 'popup', args: [msg, buttons] });
+      return ui.answers.length ? String(ui.answers.shift()) : buttons[0]?.value;
+    },
+    async choose(title, choices) {
+      ui.calls.push({ kind: 'choose', args: [title, choices] });
+      return ui.answers.length ? (ui.answers.shift() as string | null) : null;
+    },
+    async prompt(title, opts) {
+      ui.calls.push({ kind: 'prompt', args: [title, opts] });
+      return ui.answers.length ? (ui.answers.shift() as string | null) : null;
+    },
+    async toast(msg, duration = 'short') {
+      ui.calls.push({ kind: 'toast', args: [msg, duration] });
+      return true;
+    },
+  };
+  return ui;
+}
+
+export type Answer = Envelope | ((body: unknown, pairs: Array<[string, unknown]>) => Envelope | Promise<Envelope>) | Error;
+
+export interface FakeServer extends Server {
+  sent: Array<{ method: 'GET' | 'POST'; action: string; pairs: Array<[string, unknown]>; body?: unknown }>;
+  /** Scripts the answers of an action: an envelope, a function, or an Error for the failure path. */
+  answer(action: string, a: Answer): void;
+  /** Holds answers of an action until released. */
+  hold(action: string): () => void;
+}
+
+export function createFakeServer(): FakeServer {
+  const answers = new Map<string, Answer>();
+  const held = new Map<string, Array<() => void>>();
+  const holding = new Set<string>();
+  async function reply(action: string, body: unknown, pairs: Array<[string, unknown]>): Promise<Envelope> {
+    if (holding.has(action)) {
+      await new Promise<void>((r) => {
+        if (!held.has(action)) held.set(action, []);
+        held.get(action)!.push(r);
+      });
+    }
+    const a = answers.get(action);
+    if (a === undefined) throw new Error(`no answer scripted for ${action}`);
+    if (a instanceof Error) throw a;
+    return typeof a === 'function' ? a(body, pairs) : a;
+  }
+  const s: FakeServer = {
+    sent: [],
+    answer: (action, a) => void answers.set(action, a),
+    hold(action) {
+      holding.add(action);
+      return () => {
+        holding.delete(action);
+        const list = held.get(action) ?? [];
+        held.delete(action);
+        list.forEach((r) => r());
+      };
+    },
+    get(action, pairs = []) {
+      s.sent.push({ method: 'GET', action, pairs });
+      return reply(action, undefined, pairs) as never;
+    },
+    post(action, body, pairs = []) {
+      s.sent.push({ method: 'POST', action, pairs, body });
+      return reply(action, body, pairs) as never;
+    },
+  };
+  return s;
+}
+
+export interface FakeContext extends AppContext {
+  platform: FakePlatform;
+  nav: FakeNav;
+  ui: FakeUi;
+  server: FakeServer;
+  local: MemoryKeyValue;
+}
+
+export function createFakeContext(opts: { platform?: string; local?: Record<string, string> } = {}): FakeContext {
+  const platform = createFakePlatform({ platform: opts.platform });
+  const local = platform.local as MemoryKeyValue;
+  for (const [k, v] of Object.entries(opts.local ?? {})) local.setItem(k, v);
+  return {
+    root: createRoot(),
+    globals: loadGlobals(local),
+    settings,
+    platform,
+    storage: createStorage(local),
+    clock: realClock,
+    nav: createFakeNav(),
+    ui: createFakeUi(),
+    server: createFakeServer(),
+    local,
+  };
+}
