@@ -8,7 +8,7 @@ export default defineConfig(({ mode }) => {
   checkBasePath(basePath);
   return {
     base: './',
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') && false } } })],
+    plugins: [vue()],
     build: {
       outDir: process.env.OUT_DIR || 'dist',
       emptyOutDir: true,

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { KeyValuePort, PushHandle } from '../platform/ports';
 import { K } from './keys';
 import type { UserRecord } from './user';
@@ -31,7 +32,8 @@ function readList<T>(local: KeyValuePort, key: string): T[] {
 
 /** The load phase: reads the lists and writes `app_version` when absent. */
 export function loadGlobals(local: KeyValuePort): Globals {
-  const userData: UserRecord = {};
+  // Reactive, so that layouts reading it through the root state follow every change.
+  const userData = reactive<UserRecord>({});
   const deletedNotifi = readList<number>(local, K.deletedNotifi);
   const delMemUpdate = readList<string | number>(local, K.delMemUpdate);
   const app_version = settings.appVersion;

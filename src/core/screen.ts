@@ -1,0 +1,99 @@
+import {
+  type Component,
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  inject,
+  type InjectionKey,
+  onActivated,
+  onBeforeUnmount,
+  onDeactivated,
+  onMounted,
+  shallowRef,
+  watch,
+} from 'vue';
+import { onBeforeRouteLeave, useRoute } from 'vue-router';
+import type { AppContext } from './context';
+import { navState } from './nav';
+import type { RouteRow } from './routeTable';
+
+/** View-event hooks a screen's scope may carry. */
+export interface ViewHooks {
+  beforeEnter?(): void;
+  afterEnter?(): void;
+  beforeLeave?(): void;
+  leave?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Controller<S extends object = any> = (ctx: AppContext, params: Record<string, string>) => S & ViewHooks;
+
+export interface ScreenModule {
+  layout: () => Promise<{ default: Component }>;
+  controller: () => Promise<Controller>;
+}
+
+export const CTX: InjectionKey<AppContext> = Symbol('app context');
+
+export function useCtx(): AppContext {
+  const ctx = inject(CTX);
+  if (!ctx) throw new Error('app context missing');
+  return ctx;
+}
+
+/** Component name of a state's screen, as the keep-alive list names it. */
+export function screenName(state: string): string {
+  return 'Screen_' + state.replace(/\W/g, '_');
+}
+
+/**
+ * The component a route state renders: it loads the layout and controller lazily, builds
+ * the scope on entry (anew on every entry unless the state is cached, and on a reload),
+ * and runs the scope's view events.
+ */
+export function screenComponent(row: RouteRow, mod: ScreenModule): Component {
+  return defineAsyncComponent(async () => {
+    const [layout, controller] = await Promise.all([mod.layout().then((m) => m.default), mod.controller()]);
+    return defineComponent({
+      name: screenName(row.name),
+      setup() {
+        const ctx = useCtx();
+        const route = useRoute();
+        const gen = shallowRef(0);
+        const build = () => controller(ctx, { ...(route.params as Record<string, string>) });
+        let scope = build();
+        let firstActivation = true;
+        scope.beforeEnter?.();
+        onMounted(() => scope.afterEnter?.());
+        onActivated(() => {
+          if (firstActivation) {
+            firstActivation = false;
+            return;
+          }
+          scope.beforeEnter?.();
+          queueMicrotask(() => scope.afterEnter?.());
+        });
+        onBeforeRouteLeave(() => {
+          scope.beforeLeave?.();
+        });
+        onDeactivated(() => scope.leave?.());
+        onBeforeUnmount(() => {
+          if (!row.cache) scope.leave?.();
+        });
+        const myPath = route.fullPath;
+        watch(
+          () => navState.reloads,
+          () => {
+            if (ctx.nav.current() !== row.name || route.fullPath !== myPath) return;
+            scope.leave?.();
+            scope = build();
+            scope.beforeEnter?.();
+            gen.value++;
+            queueMicrotask(() => scope.afterEnter?.());
+          },
+        );
+        return () => h(layout, { scope, key: gen.value });
+      },
+    });
+  });
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeContext, type FakeContext } from '../testing/fakeContext';
+import { startUp } from './startup';
+
+const signedIn = {
+  device_id: 'dev-1',
+  device_type: 'A',
+  isLoggedIn: true,
+  mobile: '9876543210',
+  mcode: 'A 1234',
+  memberid: '77',
+  member_name: 'Asha Verma',
+  family_type: 'M',
+  a_key: 'secret-key',
+};
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const)
+    vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function start(ctx: FakeContext) {
+  const allDom = vi.fn();
+  ctx.root.commands.allDom = allDom;
+  await startUp(ctx, Promise.resolve());
+  return allDom;
+}
+
+describe('start-up', () => {
+  it('fresh install: writes app_version, makes a new record and goes to login', async () => {
+    const ctx = createFakeContext();
+    expect(ctx.local.getItem('app_version')).toBe('2.1.1');
+    const allDom = await start(ctx);
+    expect({ ...ctx.globals.userData }).toEqual({ device_type: 'A', isLoggedIn: false });
+    expect(ctx.root.userData).toBe(ctx.globals.userData);
+    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+    expect(allDom).not.toHaveBeenCalled();
+    expect(ctx.platform.callsOf('preferences', 'store')).toEqual([]);
+  });
+
+  it.each([
+    ['iOS', { device_type: 'I', isLoggedIn: false }],
+    ['browser', { isLoggedIn: false }],
+  ])('a new record on %s', async (platform, rec) => {
+    const ctx = createFakeContext({ platform });
+    await start(ctx);
+    expect({ ...ctx.globals.userData }).toEqual(rec);
+  });
+
+  it('signed-in record: runs allDom and goes to the dashboard, logging nothing of the record', async () => {
+    const ctx = createFakeContext();
+    ctx.platform.prefs.set('user', JSON.stringify(signedIn));
+    const allDom = await start(ctx);
+    expect(allDom).toHaveBeenCalledTimes(1);
+    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.dashboard']);
+    expect(ctx.globals.userData.member_name).toBe('Asha Verma');
+    const all = logs.join('\n');
+    for (const v of Object.values(signedIn)) if (typeof v === 'string' && v.length > 2) expect(all).not.toContain(v);
+  });
+
+  it('logged-out record goes to login', async () => {
+    const ctx = createFakeContext();
+    ctx.platform.prefs.set('user', JSON.stringify({ member_id: '77', mobile: '9876543210', device_id: 'd', isLoggedIn: false }));
+    await start(ctx);
+    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+    expect(ctx.globals.userData.member_id).toBe('77');
+  });
+
+  it.each(['null', '[1,2]', '42', '"text"', '{not json', ''])('stored text %j gives a new record and login', async (text) => {
+    const ctx = createFakeContext();
+    ctx.platform.prefs.set('user', text);
+    await start(ctx);
+    expect({ ...ctx.globals.userData }).toEqual({ device_type: 'A', isLoggedIn: false });
+    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+    expect(ctx.platform.callsOf('preferences', 'store')).toEqual([]);
+  });
+
+  it('a failed read of the preferences store gives a new record and login', async () => {
+    const ctx = createFakeContext();
+    ctx.platform.prefsFail = true;
+    await start(ctx);
+    expect(ctx.globals.userData.isLoggedIn).toBe(false);
+    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+  });
+
+  it('an older stored app_version is kept', () => {
+    const ctx = createFakeContext({ local: { app_version: '2.0.9' } });
+    expect(ctx.local.getItem('app_version')).toBe('2.0.9');
+    expect(ctx.globals.local_app_version).toBe('2.0.9');
+    expect(ctx.globals.app_version).toBe('2.1.1');
+  });
+
+  it.each([
+    ['[-1,-2]', '[3]', [-1, -2], [3]],
+    ['{"a":1}', 'nope', [], []],
+    [null, null, [], []],
+  ])('lists %j / %j', (dn, dm, expDn, expDm) => {
+    const local: Record<string, string> = {};
+    if (dn !== null) local.deletedNotifi = dn;
+    if (dm !== null) local.delMemUpdate = dm;
+    const ctx = createFakeContext({ local });
+    expect(ctx.globals.deletedNotifi).toEqual(expDn);
+    expect(ctx.globals.delMemUpdate).toEqual(expDm);
+  });
+
+  it('runs the device steps in order and waits for the shell before the first navigation', async () => {
+    const ctx = createFakeContext();
+    let ready!: () => void;
+    const shell = new Promise<void>((r) => (ready = r));
+    const done = startUp(ctx, shell);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctx.globals.deviceReady).toBe(true);
+    expect(ctx.nav.history).toEqual([]);
+    ready();
+    await done;
+    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+    const order = ctx.platform.calls.map((c) => `${c.port}.${c.method}`);
+    expect(order.indexOf('keyboard.hideAccessoryBar')).toBeLessThan(order.indexOf('background.enable'));
+    expect(order).toContain('permissions.request');
+    expect(order).toContain('statusBar.styleDefault');
+    expect(ctx.platform.callsOf('backButton', 'register')[0].args).toEqual([100]);
+  });
+
+  it('without the keyboard facility nothing of device-ready runs', async () => {
+    const ctx = createFakeContext();
+    ctx.platform.keyboardPresent = false;
+    await start(ctx);
+    expect(ctx.globals.deviceReady).toBeUndefined();
+    expect(ctx.nav.history).toEqual([]);
+  });
+
+  it('a push id that came before the record is written into it', async () => {
+    const ctx = createFakeContext();
+    ctx.platform.holdPrefs = true;
+    ctx.root.commands.allDom = () => undefined;
+    const done = startUp(ctx, Promise.resolve());
+    await new Promise((r) => setTimeout(r, 0));
+    ctx.platform.fireRegistration('reg-early');
+    expect(ctx.root.userData).toBeNull();
+    ctx.platform.releasePrefs();
+    await done;
+    expect(ctx.globals.userData.device_token).toBe('reg-early');
+    ctx.platform.fireRegistration('reg-late');
+    expect(ctx.globals.userData.device_token).toBe('reg-late');
+  });
+
+  describe('return from the background', () => {
+    it.each([
+      ['app.dashboard', 1],
+      ['app.inbox', 1],
+      ['app.members', 0],
+    ])('on %s reloads %i times', async (state, reloads) => {
+      const ctx = createFakeContext();
+      await start(ctx);
+      ctx.nav.setCurrent(state);
+      ctx.platform.fireBackground('deactivate');
+      expect(ctx.nav.reloads).toBe(reloads);
+    });
+
+    it('before the record is in force does nothing', async () => {
+      const ctx = createFakeContext();
+      ctx.platform.holdPrefs = true;
+      const done = startUp(ctx, Promise.resolve());
+      await new Promise((r) => setTimeout(r, 0));
+      ctx.nav.setCurrent('app.dashboard');
+      ctx.platform.fireBackground('deactivate');
+      expect(ctx.nav.reloads).toBe(0);
+      ctx.platform.releasePrefs();
+      await done;
+    });
+  });
+
+  describe('push notices', () => {
+    it.each([
+      [{ foreground: true }, []],
+      [{ foreground: false, style: 'picture', picture: 'http://x/a b.jpg' }, ['app.picture']],
+      [{ foreground: false, style: 'picture', picture: '' }, ['app.inbox']],
+      [{ foreground: false }, ['app.inbox']],
+    ])('%j raises the badge and leads to %j', async (extra, states) => {
+      const ctx = createFakeContext();
+      await start(ctx);
+      ctx.nav.history.length = 0;
+      ctx.platform.fireNotice({ additionalData: extra });
+      ctx.platform.fireNotice({ additionalData: { foreground: true } });
+      expect(ctx.root.badge).toBe(2);
+      expect(ctx.nav.history.map((h) => h.state)).toEqual(states);
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import App from './App.vue';
+import { realClock } from './core/clock';
+import type { AppContext } from './core/context';
+import { loadGlobals } from './core/globals';
+import { createNav } from './core/nav';
+import { createRoot } from './core/root';
+import { createAppRouter, FALLBACK } from './core/router';
+import { CTX } from './core/screen';
+import { settings } from './core/settings';
+import { startUp } from './core/startup';
+import { createStorage } from './core/storage';
+import { createWebPlatform } from './platform/web';
+import { webParts } from './platform/web/parts';
+import { installTestSurface } from './platform/web/testSurface';
+import { screens } from './screens';
+import Shell from './shell/templates/menu.vue';
+import { createAppServer, createAppUi } from './wiring';
+
+// Every launch starts on the blank start screen, whatever address the page reloads with.
+if (location.hash !== '#' + FALLBACK) history.replaceState(null, '', location.pathname + location.search + '#' + FALLBACK);
+
+document.addEventListener('touchstart', () => undefined, { passive: true });
+
+const platform = createWebPlatform(webParts());
+const globals = loadGlobals(platform.local);
+const root = createRoot();
+const router = createAppRouter(Shell, screens);
+const nav = createNav(router);
+const ctx: AppContext = {
+  root,
+  globals,
+  settings,
+  platform,
+  storage: createStorage(platform.local),
+  clock: realClock,
+  nav,
+  ui: createAppUi(platform, globals),
+  server: createAppServer(platform),
+};
+
+let markShellReady!: () => void;
+const shellReady = new Promise<void>((r) => (markShellReady = r));
+
+const app = createApp(App);
+app.use(IonicVue);
+app.use(router);
+app.provide(CTX, ctx);
+app.provide('shellReady', markShellReady);
+if (settings.testSurface) installTestSurface(ctx, platform);
+
+router.isReady().then(() => {
+  app.mount('#app');
+  void startUp(ctx, shellReady);
+});

@@ -1,0 +1,124 @@
+// The browser build's platform: real facilities where the browser has them, and honest
+// stand-ins (which record what they were asked) where it has none.
+import { isAllowedLink } from '../../core/links';
+import type {
+  BackgroundEvent,
+  BusyPort,
+  FileTransferPort,
+  Platform,
+  PushHandle,
+  PushNotice,
+  ToastPort,
+} from '../ports';
+import { createDeviceInfo } from './deviceInfo';
+import { idbStore } from './idb';
+import { createEncryptedPreferences } from './preferences';
+
+export interface WebRecord {
+  port: string;
+  method: string;
+  args: unknown[];
+}
+
+export interface WebPlatform extends Platform {
+  /** What the stand-ins were asked, for the test surface. */
+  log: WebRecord[];
+  pressBack(): void;
+  fireRegistration(id: string): void;
+  fireNotice(n: PushNotice): void;
+  fireBackground(event: BackgroundEvent): void;
+}
+
+export function createWebPlatform(parts: { busy: BusyPort; toast: ToastPort; fileTransfer: FileTransferPort }): WebPlatform {
+  const log: WebRecord[] = [];
+  const rec = (port: string, method: string, ...args: unknown[]) => void log.push({ port, method, args });
+  const bg = new Map<BackgroundEvent, Set<() => void>>();
+  const fireBackground = (e: BackgroundEvent) => bg.get(e)?.forEach((f) => f());
+  const back: Array<{ priority: number; fn: () => void }> = [];
+  const reg = new Set<(id: string) => void>();
+  const notice = new Set<(n: PushNotice) => void>();
+
+  // The page going out of sight stands for the app entering the background.
+  document.addEventListener('visibilitychange', () =>
+    fireBackground(document.visibilityState === 'hidden' ? 'activate' : 'deactivate'),
+  );
+
+  const db = 'corvantia';
+  return {
+    log,
+    pressBack() {
+      const top = [...back].sort((a, b) => b.priority - a.priority)[0];
+      top?.fn();
+    },
+    fireRegistration: (id) => reg.forEach((f) => f(id)),
+    fireNotice: (n) => notice.forEach((f) => f(n)),
+    fireBackground,
+
+    device: {
+      ready: () =>
+        document.readyState === 'loading'
+          ? new Promise((r) => document.addEventListener('DOMContentLoaded', () => r(), { once: true }))
+          : Promise.resolve(),
+      hasKeyboard: () => true,
+    },
+    deviceInfo: createDeviceInfo(idbStore(db + '-device', 'device')),
+    keyboard: {
+      hideAccessoryBar: (h) => rec('keyboard', 'hideAccessoryBar', h),
+      disableScroll: (d) => rec('keyboard', 'disableScroll', d),
+    },
+    background: {
+      enable: () => rec('background', 'enable'),
+      setDefaults: (o) => rec('background', 'setDefaults', o),
+      on(event, fn) {
+        if (!bg.has(event)) bg.set(event, new Set());
+        bg.get(event)!.add(fn);
+        return () => bg.get(event)!.delete(fn);
+      },
+    },
+    push: {
+      init(opts): PushHandle {
+        rec('push', 'init', opts.android.senderID ? 'configured' : 'unconfigured');
+        return {
+          onRegistration: (fn) => void reg.add(fn),
+          onNotification: (fn) => void notice.add(fn),
+          onError: () => undefined,
+        };
+      },
+      hasPermission: async () => false,
+    },
+    permissions: {
+      request: async (list) => {
+        rec('permissions', 'request', list);
+        return true;
+      },
+    },
+    statusBar: { available: () => false, styleDefault: () => rec('statusBar', 'styleDefault') },
+    app: {
+      minimize: () => rec('app', 'minimize'),
+      quit: () => rec('app', 'quit'),
+    },
+    backButton: {
+      register(priority, fn) {
+        const h = { priority, fn };
+        back.push(h);
+        return () => back.splice(back.indexOf(h), 1);
+      },
+    },
+    browser: {
+      open(url, target) {
+        rec('browser', 'open', url, target);
+        if (isAllowedLink(url)) window.open(url, '_blank', 'noopener');
+      },
+    },
+    toast: parts.toast,
+    busy: parts.busy,
+    analytics: {
+      start: (id) => rec('analytics', 'start', id),
+      trackView: (name) => rec('analytics', 'trackView', name),
+    },
+    imageCache: { configure: (o) => rec('imageCache', 'configure', o) },
+    preferences: createEncryptedPreferences(idbStore(db + '-prefs', 'prefs')),
+    local: window.localStorage,
+    fileTransfer: parts.fileTransfer,
+  };
+}

@@ -1,0 +1,24 @@
+import type { AppContext } from '../../core/context';
+import type { WebPlatform } from './index';
+
+/** Exposed only by builds made for whole-app tests. */
+export interface TestSurface {
+  state(): string | undefined;
+  log(): Array<{ port: string; method: string; args: unknown[] }>;
+  pressBack(): void;
+  fireBackground(event: 'activate' | 'deactivate'): void;
+  fireRegistration(id: string): void;
+  fireNotice(extra: Record<string, unknown>): void;
+}
+
+export function installTestSurface(ctx: AppContext, platform: WebPlatform): void {
+  const surface: TestSurface = {
+    state: () => ctx.nav.current(),
+    log: () => JSON.parse(JSON.stringify(platform.log)),
+    pressBack: () => platform.pressBack(),
+    fireBackground: (e) => platform.fireBackground(e),
+    fireRegistration: (id) => platform.fireRegistration(id),
+    fireNotice: (extra) => platform.fireNotice({ additionalData: extra }),
+  };
+  (window as unknown as { __corvantia: TestSurface }).__corvantia = surface;
+}

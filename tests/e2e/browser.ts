@@ -1,0 +1,85 @@
+// One headless Chromium per test file, on a fresh profile, against the stand-in server.
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+export const PORT = Number(process.env.E2E_PORT || 8199);
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
+export const API = `${ORIGIN}/corvantia/api/user/`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  console: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(opts: { hash?: string } = {}): Promise<Session> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvantia-e2e-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const console: string[] = [];
+  page.on('console', (m) => console.push(m.text()));
+  page.on('pageerror', (e) => console.push('pageerror: ' + e.message));
+  await page.goto(ORIGIN + '/' + (opts.hash ?? ''));
+  return {
+    context,
+    page,
+    console,
+    async close() {
+      await context.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the app's current state is `state`. */
+export async function waitForState(page: Page, state: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (s) => (window as unknown as { __corvantia?: { state(): string | undefined } }).__corvantia?.state() === s,
+    state,
+    { timeout },
+  );
+}
+
+export async function currentState(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as { __corvantia?: { state(): string | undefined } }).__corvantia?.state());
+}
+
+export async function testApi<T = unknown>(method: 'GET' | 'POST', what: string, body?: unknown): Promise<T> {
+  const r = await fetch(`${ORIGIN}/__test/${what}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await r.json().catch(() => null)) as T;
+}

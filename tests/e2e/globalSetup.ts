@@ -1,0 +1,19 @@
+// Builds the app for whole-app tests and starts the stand-in club server in test mode.
+import { build } from 'vite';
+import path from 'node:path';
+import { createClubServer } from '../../server/app';
+
+export const E2E_PORT = Number(process.env.E2E_PORT || 8199);
+const root = path.resolve(__dirname, '../..');
+const outDir = path.join(root, 'dist-e2e');
+
+export default async function setup() {
+  process.env.VITE_BASE_PATH = `http://127.0.0.1:${E2E_PORT}/corvantia`;
+  process.env.VITE_TEST_SURFACE = '1';
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = createClubServer({ testMode: true, staticDir: outDir, log: () => undefined });
+  await server.listen(E2E_PORT, '127.0.0.1');
+  return async () => {
+    await server.close();
+  };
+}
