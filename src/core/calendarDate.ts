@@ -15,15 +15,19 @@ function isValidDate(d: Date): boolean {
   return !Number.isNaN(d.getTime());
 }
 
+/** Year, month (1 to 12), day, hours, minutes, seconds, milliseconds. */
+type Parts = [number, number, number, number, number, number, number];
+
 /** The local moment of a calendar day and time of day, or null when the day does not exist. */
-function localMoment(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date | null {
+function localMoment([y, mo, d, h, mi, s, ms]: Parts): Date | null {
   const t = new Date(0);
   t.setFullYear(y, mo - 1, d);
   t.setHours(h, mi, s, ms);
   return t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d ? t : null;
 }
 
-function zonedMoment(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, zone: string): Date | null {
+/** The moment of a day and time of day in a zone: "Z" or an offset (+05:30, -0400, +05). */
+function zonedMoment([y, mo, d, h, mi, s, ms]: Parts, zone: string): Date | null {
   const t = new Date(0);
   t.setUTCFullYear(y, mo - 1, d);
   t.setUTCHours(h, mi, s, ms);
@@ -44,8 +48,8 @@ function zonedMoment(y: number, mo: number, d: number, h: number, mi: number, s:
  */
 export function parseCalendarDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim());
-  return m ? localMoment(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+  const text = value.trim();
+  return /^\d{4}-\d{1,2}-\d{1,2}$/.test(text) ? parseIso(text) : null;
 }
 
 /**
@@ -57,14 +61,11 @@ export function parseCalendarDate(value: unknown): Date | null {
 function parseIso(text: string): Date | null {
   const m = ISO.exec(text);
   if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (m[4] === undefined) return localMoment(y, mo, d);
-  const h = Number(m[4]);
-  const mi = m[5] === undefined ? 0 : Number(m[5]);
-  const s = m[6] === undefined ? 0 : Number(m[6]);
+  const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (h > 23 || mi > 59 || s > 59) return null;
-  return m[8] === undefined ? localMoment(y, mo, d, h, mi, s, ms) : zonedMoment(y, mo, d, h, mi, s, ms, m[8]);
+  const parts: Parts = [num(1), num(2), num(3), num(4), num(5), num(6), ms];
+  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  return m[8] === undefined ? localMoment(parts) : zonedMoment(parts, m[8]);
 }
 
 /**
