@@ -9,6 +9,8 @@ export interface TestSurface {
   fireBackground(event: 'activate' | 'deactivate'): void;
   fireRegistration(id: string): void;
   fireNotice(extra: Record<string, unknown>): void;
+  /** Writes a text into the private preferences store, as a finished sign-in would. */
+  storePrefs(key: string, text: string): Promise<void>;
 }
 
 export function installTestSurface(ctx: AppContext, platform: WebPlatform): void {
@@ -19,6 +21,7 @@ export function installTestSurface(ctx: AppContext, platform: WebPlatform): void
     fireBackground: (e) => platform.fireBackground(e),
     fireRegistration: (id) => platform.fireRegistration(id),
     fireNotice: (extra) => platform.fireNotice({ additionalData: extra }),
+    storePrefs: (key, text) => platform.preferences.store(key, text),
   };
   (window as unknown as { __corvantia: TestSurface }).__corvantia = surface;
 }
