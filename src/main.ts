@@ -8,6 +8,7 @@ import App from './App.vue';
 import { realClock } from './core/clock';
 import type { AppContext } from './core/context';
 import { loadGlobals } from './core/globals';
+import { installFilters } from './core/installFilters';
 import { createNav } from './core/nav';
 import { createRoot } from './core/root';
 import { createAppRouter, FALLBACK } from './core/router';
@@ -51,6 +52,7 @@ const app = createApp(App);
 app.use(IonicVue);
 app.use(router);
 app.provide(CTX, ctx);
+installFilters(app, ctx.clock);
 app.provide('shellReady', markShellReady);
 if (settings.testSurface) installTestSurface(ctx, platform);
 
