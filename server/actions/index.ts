@@ -1,0 +1,3 @@
+// Every action file registers its actions when imported here.
+
+import './appInfo';
