@@ -1,25 +1,19 @@
 // Builds the app's ui and server layers over the platform.
 import type { Globals } from './core/globals';
-import type { Server } from './core/server';
-import type { Ui } from './core/ui';
+import { createServer, type Server } from './core/server';
+import { settings } from './core/settings';
+import { createUi, type Ui } from './core/ui';
 import type { Platform } from './platform/ports';
+import { createWebPresenter } from './platform/web/popups';
 
 export function createAppUi(platform: Platform, globals: Globals): Ui {
-  return {
-    showLoader: () => globals.deviceReady && platform.busy.show('Loading....'),
-    hideLoader: () => globals.deviceReady && platform.busy.hide(),
-    alert: async (msg) => window.alert(msg),
-    confirm: async (msg) => window.confirm(msg),
-    popup: async (msg, buttons) => (window.alert(msg), buttons[0]?.value ?? ''),
-    choose: async () => null,
-    prompt: async (title) => window.prompt(title),
-    toast: (msg, d = 'short') => platform.toast.show(msg, d, 'bottom'),
-  };
+  return createUi({ globals, busy: platform.busy, toast: platform.toast, presenter: createWebPresenter() });
 }
 
-export function createAppServer(_platform: Platform): Server {
-  return {
-    get: () => Promise.reject(new Error('not wired')),
-    post: () => Promise.reject(new Error('not wired')),
-  };
+export function createAppServer(platform: Platform): Server {
+  return createServer({
+    basePath: settings.basePath,
+    fetch: (...a) => fetch(...a),
+    fileTransfer: platform.fileTransfer,
+  });
 }

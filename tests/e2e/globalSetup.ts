@@ -5,7 +5,7 @@ import { createClubServer } from '../../server/app';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8199);
 const root = path.resolve(__dirname, '../..');
-const outDir = path.join(root, 'dist-e2e');
+const outDir = path.join(root, `dist-e2e-${E2E_PORT}`);
 
 export default async function setup() {
   process.env.VITE_BASE_PATH = `http://127.0.0.1:${E2E_PORT}/corvantia`;

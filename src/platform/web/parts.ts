@@ -1,12 +1,8 @@
 import type { BusyPort, FileTransferPort, ToastPort } from '../ports';
+import { createWebBusy } from './busy';
+import { createWebFileTransfer } from './fileTransfer';
+import { createWebToast } from './toast';
 
 export function webParts(): { busy: BusyPort; toast: ToastPort; fileTransfer: FileTransferPort } {
-  return {
-    busy: { show: () => undefined, hide: () => undefined },
-    toast: { show: async () => true },
-    fileTransfer: {
-      upload: () => Promise.reject(new Error('not wired')),
-      download: () => Promise.reject(new Error('not wired')),
-    },
-  };
+  return { busy: createWebBusy(), toast: createWebToast(), fileTransfer: createWebFileTransfer() };
 }
