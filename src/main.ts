@@ -24,7 +24,8 @@ import Shell from './shell/templates/menu.vue';
 import { createAppServer, createAppUi } from './wiring';
 
 // Every launch starts on the blank start screen, whatever address the page reloads with.
-if (location.hash !== '#' + FALLBACK) history.replaceState(null, '', location.pathname + location.search + '#' + FALLBACK);
+if (location.hash !== '#' + FALLBACK)
+  history.replaceState(null, '', location.pathname + location.search + '#' + FALLBACK);
 
 document.addEventListener('touchstart', () => undefined, { passive: true });
 

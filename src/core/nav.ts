@@ -63,9 +63,10 @@ export function createNav(router: Router): Nav {
   router.afterEach((to, _from, failure) => {
     if (failure) return;
     const name = typeof to.name === 'string' ? to.name : '';
-    const pos = typeof window !== 'undefined' && typeof window.history.state?.position === 'number'
-      ? (window.history.state.position as number)
-      : stack.length;
+    const pos =
+      typeof window !== 'undefined' && typeof window.history.state?.position === 'number'
+        ? (window.history.state.position as number)
+        : stack.length;
     stack = stack.filter((e) => e.position < pos);
     stack.push({ state: name, position: pos });
   });

@@ -27,7 +27,11 @@ describe('route table', () => {
     ['/app/members/0', 'app.members', { type: '0' }],
     ['/app/editprofile/1', 'app.editprofile', { review_type: '1' }],
     ['/app/editprofile/', 'app.editprofile', { review_type: '' }],
-    ['/app/picture/https%3A%2F%2Fclub.example%2Fimg%2Fa%20b.jpg', 'app.picture', { url: 'https://club.example/img/a b.jpg' }],
+    [
+      '/app/picture/https%3A%2F%2Fclub.example%2Fimg%2Fa%20b.jpg',
+      'app.picture',
+      { url: 'https://club.example/img/a b.jpg' },
+    ],
     ['/app/subcommittee/comId/4/comName/Sports', 'app.subcommittee', { comId: '4', comName: 'Sports' }],
     ['/app/subcommittee/subcomId/9/subcomName/Golf', 'app.subcommitteemembers', { subcomId: '9', subcomName: 'Golf' }],
     ['/app/timelinepopup', 'app.timelinepopup', {}],

@@ -63,20 +63,26 @@ describe('start-up', () => {
 
   it('logged-out record goes to login', async () => {
     const ctx = createFakeContext();
-    ctx.platform.prefs.set('user', JSON.stringify({ member_id: '77', mobile: '9876543210', device_id: 'd', isLoggedIn: false }));
+    ctx.platform.prefs.set(
+      'user',
+      JSON.stringify({ member_id: '77', mobile: '9876543210', device_id: 'd', isLoggedIn: false }),
+    );
     await start(ctx);
     expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
     expect(ctx.globals.userData.member_id).toBe('77');
   });
 
-  it.each(['null', '[1,2]', '42', '"text"', '{not json', ''])('stored text %j gives a new record and login', async (text) => {
-    const ctx = createFakeContext();
-    ctx.platform.prefs.set('user', text);
-    await start(ctx);
-    expect({ ...ctx.globals.userData }).toEqual({ device_type: 'A', isLoggedIn: false });
-    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
-    expect(ctx.platform.callsOf('preferences', 'store')).toEqual([]);
-  });
+  it.each(['null', '[1,2]', '42', '"text"', '{not json', ''])(
+    'stored text %j gives a new record and login',
+    async (text) => {
+      const ctx = createFakeContext();
+      ctx.platform.prefs.set('user', text);
+      await start(ctx);
+      expect({ ...ctx.globals.userData }).toEqual({ device_type: 'A', isLoggedIn: false });
+      expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+      expect(ctx.platform.callsOf('preferences', 'store')).toEqual([]);
+    },
+  );
 
   it('a failed read of the preferences store gives a new record and login', async () => {
     const ctx = createFakeContext();

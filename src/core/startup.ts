@@ -66,7 +66,14 @@ function putInForce(ctx: AppContext, rec: UserRecord) {
 function setUpPush(ctx: AppContext) {
   const { platform, globals, root, settings, nav } = ctx;
   const handle = platform.push.init({
-    android: { senderID: settings.pushSenderId, sound: true, vibrate: true, icon: 'icon', iconColor: 'Alpha', clearBadge: true },
+    android: {
+      senderID: settings.pushSenderId,
+      sound: true,
+      vibrate: true,
+      icon: 'icon',
+      iconColor: 'Alpha',
+      clearBadge: true,
+    },
     ios: { alert: true, badge: true, sound: true },
   });
   globals.push = handle;

@@ -11,6 +11,7 @@ import type {
   UploadOptions,
   UploadResult,
 } from './ports';
+import type { PopupEntry, PopupOutcome, PopupPresenter, PopupSpec } from './presenter';
 
 export interface Call {
   port: string;
@@ -173,7 +174,8 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     preferences: {
       fetch(key) {
         rec('preferences', 'fetch', key);
-        const answer = () => (p.prefsFail ? Promise.reject(new Error('read failed')) : Promise.resolve(p.prefs.get(key) ?? null));
+        const answer = () =>
+          p.prefsFail ? Promise.reject(new Error('read failed')) : Promise.resolve(p.prefs.get(key) ?? null);
         if (!p.holdPrefs) return answer();
         return new Promise((resolve, reject) => pendingPrefs.push(() => answer().then(resolve, reject)));
       },
@@ -200,4 +202,56 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     },
   };
   return p;
+}
+
+export interface FakePresenter extends PopupPresenter {
+  /** Every pop-up presented, oldest first. */
+  shown: PopupSpec[];
+  /** The pop-up on screen, or null. */
+  readonly current: PopupSpec | null;
+  /** The most pop-ups that were on screen at once. */
+  maxOpen: number;
+  /** Presses a button of the pop-up on screen; false when its check kept the pop-up open. */
+  press(value: string, entry?: PopupEntry): boolean;
+  /** Closes the pop-up on screen without a button (back key). */
+  dismiss(): void;
+}
+
+export function createFakePresenter(): FakePresenter {
+  const open: Array<{ spec: PopupSpec; close: (o: PopupOutcome) => void }> = [];
+  const top = () => {
+    const t = open[open.length - 1];
+    if (!t) throw new Error('no pop-up is on screen');
+    return t;
+  };
+  const take = (o: PopupOutcome) => {
+    const t = top();
+    open.pop();
+    t.close(o);
+  };
+  const fp: FakePresenter = {
+    shown: [],
+    maxOpen: 0,
+    get current() {
+      return open[open.length - 1]?.spec ?? null;
+    },
+    present(spec) {
+      fp.shown.push(spec);
+      return new Promise<PopupOutcome>((close) => {
+        open.push({ spec, close });
+        fp.maxOpen = Math.max(fp.maxOpen, open.length);
+      });
+    },
+    press(value, entry = {}) {
+      const button = top().spec.buttons.find((b) => b.value === value);
+      if (!button) throw new Error(`no button ${value}`);
+      if (button.check && !button.check(entry)) return false;
+      take({ button: value, ...entry });
+      return true;
+    },
+    dismiss() {
+      take({ button: null });
+    },
+  };
+  return fp;
 }

@@ -72,7 +72,9 @@ export async function waitForState(page: Page, state: string, timeout = 10000): 
 }
 
 export async function currentState(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __corvantia?: { state(): string | undefined } }).__corvantia?.state());
+  return page.evaluate(() =>
+    (window as unknown as { __corvantia?: { state(): string | undefined } }).__corvantia?.state(),
+  );
 }
 
 export async function testApi<T = unknown>(method: 'GET' | 'POST', what: string, body?: unknown): Promise<T> {

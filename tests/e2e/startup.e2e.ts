@@ -26,8 +26,23 @@ describe('start-up with a stored record', () => {
   it('a browser with a stored signed-in record reaches the dashboard after a reload', async () => {
     s = await openApp();
     await waitForState(s.page, 'app.login');
-    const record = { device_id: 'e2e-dev', device_type: 'A', isLoggedIn: true, mobile: '9800000001', mcode: 'A 1', memberid: '1', member_name: 'E2E Member', family_type: 'M' };
-    await s.page.evaluate((text) => (window as unknown as { __corvantia: { storePrefs(k: string, t: string): Promise<void> } }).__corvantia.storePrefs('user', text), JSON.stringify(record));
+    const record = {
+      device_id: 'e2e-dev',
+      device_type: 'A',
+      isLoggedIn: true,
+      mobile: '9800000001',
+      mcode: 'A 1',
+      memberid: '1',
+      member_name: 'E2E Member',
+      family_type: 'M',
+    };
+    await s.page.evaluate(
+      (text) =>
+        (
+          window as unknown as { __corvantia: { storePrefs(k: string, t: string): Promise<void> } }
+        ).__corvantia.storePrefs('user', text),
+      JSON.stringify(record),
+    );
     await s.page.reload();
     await waitForState(s.page, 'app.dashboard');
     expect(s.console.join('\n')).not.toContain('E2E Member');

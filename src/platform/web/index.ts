@@ -29,7 +29,11 @@ export interface WebPlatform extends Platform {
   fireBackground(event: BackgroundEvent): void;
 }
 
-export function createWebPlatform(parts: { busy: BusyPort; toast: ToastPort; fileTransfer: FileTransferPort }): WebPlatform {
+export function createWebPlatform(parts: {
+  busy: BusyPort;
+  toast: ToastPort;
+  fileTransfer: FileTransferPort;
+}): WebPlatform {
   const log: WebRecord[] = [];
   const rec = (port: string, method: string, ...args: unknown[]) => void log.push({ port, method, args });
   const bg = new Map<BackgroundEvent, Set<() => void>>();

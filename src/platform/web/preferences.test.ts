@@ -8,7 +8,8 @@ const record = { device_id: 'd1', isLoggedIn: true, member_name: 'Meera Iyer', a
 function bytesOf(store: Map<string, unknown>): string {
   const parts: string[] = [];
   for (const v of store.values()) {
-    if (v && typeof v === 'object' && 'data' in v) parts.push(Buffer.from((v as { data: ArrayBuffer }).data).toString('latin1'));
+    if (v && typeof v === 'object' && 'data' in v)
+      parts.push(Buffer.from((v as { data: ArrayBuffer }).data).toString('latin1'));
     else parts.push(JSON.stringify(v) ?? '');
   }
   return parts.join('|');
