@@ -6,4 +6,16 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./shell/templates/default.vue'),
     controller: () => import('./shell/default').then((m) => m.DefaultCtrl),
   },
+  'app.login': {
+    layout: () => import('./shell/templates/tab-signin.vue'),
+    controller: () => import('./shell/login').then((m) => m.LoginCtrl),
+  },
+  'app.mcodemember': {
+    layout: () => import('./shell/templates/mcodemember.vue'),
+    controller: () => import('./shell/mcodemember').then((m) => m.mcodememberCtrl),
+  },
+  'app.checknow': {
+    layout: () => import('./shell/templates/checknow.vue'),
+    controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),
+  },
 };

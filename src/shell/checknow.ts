@@ -1,0 +1,33 @@
+// The welcome screen after member choice: seeds the counters and the member and committee stamps.
+import { reactive } from 'vue';
+import type { AppContext } from '../core/context';
+import type { Controller } from '../core/screen';
+import { allDom, requestCommitteeStamp, requestMemberStamp, seedDomCounts } from './counters';
+
+export const ChecknowCtrl = ((ctx: AppContext) => {
+  const { globals, root, ui, nav } = ctx;
+
+  seedDomCounts(ctx);
+  (root.commands.allDom ?? (() => allDom(ctx)))();
+
+  ui.showLoader();
+  // The member list's answer alone leaves the loader shown.
+  requestMemberStamp(ctx).catch(() => ui.hideLoader());
+  requestCommitteeStamp(ctx).then(
+    () => ui.hideLoader(),
+    () => ui.hideLoader(),
+  );
+
+  return reactive({
+    user: globals.userData,
+    /** The profile review after sign-in. */
+    goProfile(): void {
+      void nav.go('app.editprofile', { review_type: 1 });
+    },
+    goDashboard(): void {
+      void nav.go('app.dashboard');
+    },
+  });
+}) satisfies Controller;
+
+export type ChecknowScope = ReturnType<typeof ChecknowCtrl>;

@@ -1,0 +1,100 @@
+// Member choice: who of the membership uses this phone.
+import { reactive } from 'vue';
+import type { AppContext } from '../core/context';
+import { PREF_USER } from '../core/keys';
+import { reportFailure } from '../core/server';
+import type { Controller } from '../core/screen';
+import type { Id } from '../core/user';
+import { removeBackFields, statusIs } from './login';
+import { openHelpForm } from './shellHooks';
+import { signinMarks } from './signinGuard';
+
+export interface PersonRow {
+  member_id: Id;
+  MemName: string;
+  [k: string]: unknown;
+}
+
+interface SignInIdentity {
+  a_key?: Id;
+  branchid?: Id;
+  memberid?: Id;
+  MemImg?: string;
+  member_name?: string;
+  family_type?: string;
+  MemEmail1?: string;
+}
+
+export const CHOOSER_PROMPT = '--Who will be using this App--';
+
+export const mcodememberCtrl = ((ctx: AppContext) => {
+  const { globals, ui, server, platform, nav } = ctx;
+  const user = globals.userData;
+  const marks = signinMarks(ctx);
+
+  const scope = reactive({
+    user,
+    modemember: [] as PersonRow[],
+    /** The chooser's value; empty for its first entry. */
+    selected: '',
+
+    changeModeMember(value: unknown): void {
+      const memberId = value === undefined || value === null ? '' : String(value);
+      if (memberId === scope.selected) return;
+      scope.selected = memberId;
+      ui.showLoader();
+      server
+        .post<SignInIdentity>('getLoginMember', {
+          memberId,
+          device_id: user.device_id,
+          parent_id: user.parent_id,
+        })
+        .then(
+          (a) => {
+            ui.hideLoader();
+            if (statusIs(a, 1)) {
+              const d = (a.data ?? {}) as SignInIdentity;
+              user.a_key = d.a_key;
+              user.branchid = d.branchid;
+              user.memberid = d.memberid;
+              user.MemImg = d.MemImg;
+              user.member_name = d.member_name;
+              user.family_type = d.family_type;
+              user.MemEmail1 = d.MemEmail1;
+              user.p_pic = d.MemImg;
+              platform.preferences.store(PREF_USER, JSON.stringify(user)).catch(() => undefined);
+              marks.memberChosen = true;
+              void nav.go('app.checknow');
+            } else if (statusIs(a, 2)) {
+              void ui.alert(a.msg === undefined || a.msg === null ? '' : String(a.msg));
+            }
+          },
+          () => reportFailure(ui, 'alertOffline'),
+        );
+    },
+
+    back(): void {
+      removeBackFields(user);
+      marks.codeConfirmed = false;
+      marks.memberChosen = false;
+      void nav.go('app.login');
+    },
+
+    needHelp(): void {
+      openHelpForm(ctx);
+    },
+  });
+
+  ui.showLoader();
+  server.post<PersonRow[]>('getMembersByMcode', { mcode: user.mcode }).then(
+    (a) => {
+      ui.hideLoader();
+      scope.modemember = Array.isArray(a.data) ? a.data : [];
+    },
+    () => reportFailure(ui, 'alertOffline'),
+  );
+
+  return scope;
+}) satisfies Controller;
+
+export type McodememberScope = ReturnType<typeof mcodememberCtrl>;

@@ -1,0 +1,59 @@
+// Keeps the sign-in road in order: a step opens only after the one before it in this run.
+import type { AppContext } from '../core/context';
+import type { UserRecord } from '../core/user';
+
+/** What this run has passed of sign-in. */
+export interface SigninMarks {
+  /** The one-time code was confirmed; cleared by going back and by a new first step. */
+  codeConfirmed: boolean;
+  /** A member was chosen after the code. */
+  memberChosen: boolean;
+}
+
+const marksOf = new WeakMap<AppContext, SigninMarks>();
+const guarded = new WeakSet<AppContext>();
+
+export function signinMarks(ctx: AppContext): SigninMarks {
+  let m = marksOf.get(ctx);
+  if (!m) {
+    m = { codeConfirmed: false, memberChosen: false };
+    marksOf.set(ctx, m);
+  }
+  return m;
+}
+
+export function clearSigninMarks(ctx: AppContext): void {
+  const m = signinMarks(ctx);
+  m.codeConfirmed = false;
+  m.memberChosen = false;
+}
+
+/** A member is signed in: the code was confirmed and a member chosen. */
+export function isSignedIn(user: UserRecord | null | undefined): boolean {
+  const id = user?.memberid;
+  return user?.isLoggedIn === true && id !== undefined && id !== null && id !== '';
+}
+
+/** States open to anyone. */
+const OPEN = new Set(['app.default', 'app.login']);
+
+/** The state to go to instead of `to`, or null to let it open. */
+export function signinRedirect(ctx: AppContext, to: string): string | null {
+  const user = ctx.root.userData;
+  // Until start-up has put a record in force nothing is decided.
+  if (!user) return null;
+  if (OPEN.has(to)) return null;
+  const signedIn = isSignedIn(user);
+  const refuse = () => (signedIn ? 'app.dashboard' : 'app.login');
+  const marks = signinMarks(ctx);
+  if (to === 'app.mcodemember') return marks.codeConfirmed ? null : refuse();
+  if (to === 'app.checknow') return marks.memberChosen && signedIn ? null : refuse();
+  return signedIn ? null : 'app.login';
+}
+
+/** Registers the sign-in guard once per context. */
+export function installSigninGuard(ctx: AppContext): void {
+  if (guarded.has(ctx)) return;
+  guarded.add(ctx);
+  ctx.nav.guard((to) => signinRedirect(ctx, to));
+}
