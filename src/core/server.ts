@@ -1,5 +1,9 @@
-// Server access convention. (Placeholder shape; the server layer fills it in.)
+// Server access: every request of every screen goes through here.
+import type { FileTransferPort } from '../platform/ports';
+import { encodeSegment, segmentText } from './encode';
+import type { Ui } from './ui';
 
+/** The answer of a GET or JSON POST: a JSON object, usually `{ status, msg, data }`. */
 export interface Envelope<T = unknown> {
   status?: number | string;
   msg?: string;
@@ -7,9 +11,246 @@ export interface Envelope<T = unknown> {
   [k: string]: unknown;
 }
 
+/** A path pair: key and value. The value is sent as one segment (a Date as its UTC text). */
+export type Pair = [string, unknown];
+
+export interface AddressOptions {
+  /** A final "/" after the pairs, or after "/format/json" when there are none. */
+  slash?: boolean;
+  /** An empty segment between "/format/json" and the pairs ("/format/json//screen/dashboard"). */
+  emptyBefore?: boolean;
+  /**
+   * Pairs sent only when their value is not empty, each as key, "/", value and "/".
+   * When given, the address ends in "/" whatever `slash` says.
+   */
+  optional?: Pair[];
+}
+
+export interface AddressParts extends AddressOptions {
+  pairs?: Pair[];
+}
+
+function isEmptyValue(v: unknown): boolean {
+  return segmentText(v) === '';
+}
+
+/**
+ * base path, "/api/user/", action, "/format/json", then "/key/value" for each pair in order,
+ * then the final "/" and the optional pairs as the options say.
+ */
+export function buildAddress(basePath: string, action: string, parts: AddressParts = {}): string {
+  let url = basePath + '/api/user/' + encodeSegment(action) + '/format/json';
+  if (parts.emptyBefore) url += '/';
+  for (const [key, value] of parts.pairs ?? []) url += '/' + encodeSegment(key) + '/' + encodeSegment(value);
+  if (parts.slash || parts.optional) url += '/';
+  for (const [key, value] of parts.optional ?? []) {
+    if (!isEmptyValue(value)) url += encodeSegment(key) + '/' + encodeSegment(value) + '/';
+  }
+  return url;
+}
+
+/**
+ * Why a request took the failure path: no answer came (`offline`), the transport status was
+ * not a success (`http`), the body was not a JSON object (`body`), or the request could not
+ * be put together (`request`).
+ */
+export type FailureKind = 'offline' | 'http' | 'body' | 'request';
+
+export class ServerFailure extends Error {
+  readonly kind: FailureKind;
+  readonly action: string;
+  /** The transport status, for `http`. */
+  readonly status?: number;
+
+  constructor(kind: FailureKind, action: string, opts: { status?: number; cause?: unknown } = {}) {
+    super(`${action}: ${kind}${opts.status !== undefined ? ' ' + opts.status : ''}`, { cause: opts.cause });
+    this.name = 'ServerFailure';
+    this.kind = kind;
+    this.action = action;
+    this.status = opts.status;
+  }
+}
+
+export interface UploadRequest {
+  /** Form field of the file: "file" unless the caller names another ("event_img", "sponsors"). */
+  fileKey?: string;
+  /** Name the file is sent under; see `photoFileName` and `pickedFileName`. */
+  fileName: string;
+  /** Form fields sent beside the file, one per field of the record. */
+  params?: Record<string, unknown>;
+}
+
 export interface Server {
-  /** GET of an action with path pairs. Rejects on any failure. */
-  get<T = unknown>(action: string, pairs?: Array<[string, unknown]>, opts?: { slash?: boolean }): Promise<Envelope<T>>;
-  /** JSON POST of an action. Rejects on any failure. */
-  post<T = unknown>(action: string, body: unknown, pairs?: Array<[string, unknown]>): Promise<Envelope<T>>;
+  /** GET of an action with path pairs; resolves to the answer object, rejects with `ServerFailure`. */
+  get<T = unknown>(action: string, pairs?: Pair[], opts?: AddressOptions): Promise<Envelope<T>>;
+  /**
+   * JSON POST of a record; the address ends in "/" unless `opts.slash` is false.
+   * Resolves to the answer object, rejects with `ServerFailure`.
+   */
+  post<T = unknown>(action: string, body: unknown, pairs?: Pair[], opts?: AddressOptions): Promise<Envelope<T>>;
+  /** Multipart upload of one JPEG picture; resolves to the answer text, rejects with `ServerFailure`. */
+  upload(action: string, fileUri: string, req: UploadRequest): Promise<string>;
+  /** Fetches a whole address to a local file of that name; resolves to the local file's address. */
+  download(url: string, localName: string): Promise<string>;
+}
+
+export interface ServerDeps {
+  basePath: string;
+  fetch: typeof fetch;
+  fileTransfer: FileTransferPort;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function httpStatusOf(e: unknown): number | undefined {
+  const s = isObject(e) ? e.httpStatus : undefined;
+  return typeof s === 'number' ? s : undefined;
+}
+
+export function createServer(deps: ServerDeps): Server {
+  const doFetch = deps.fetch;
+
+  async function send(action: string, url: string, init: RequestInit): Promise<Envelope> {
+    let text: string;
+    try {
+      const res = await doFetch(url, init);
+      if (!res.ok) throw new ServerFailure('http', action, { status: res.status });
+      text = await res.text();
+    } catch (e) {
+      throw e instanceof ServerFailure ? e : new ServerFailure('offline', action, { cause: e });
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (e) {
+      throw new ServerFailure('body', action, { cause: e });
+    }
+    if (!isObject(value)) throw new ServerFailure('body', action);
+    return value as Envelope;
+  }
+
+  function address(action: string, parts: AddressParts): string {
+    try {
+      return buildAddress(deps.basePath, action, parts);
+    } catch (e) {
+      throw new ServerFailure('request', action, { cause: e });
+    }
+  }
+
+  return {
+    async get(action, pairs = [], opts = {}) {
+      const url = address(action, { ...opts, pairs });
+      return send(action, url, { method: 'GET', credentials: 'omit' }) as Promise<Envelope<never>>;
+    },
+
+    async post(action, body, pairs = [], opts = {}) {
+      const url = address(action, { slash: true, ...opts, pairs });
+      let text: string;
+      try {
+        text = body === undefined ? '{}' : JSON.stringify(body);
+      } catch (e) {
+        throw new ServerFailure('request', action, { cause: e });
+      }
+      return send(action, url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: text,
+        credentials: 'omit',
+      }) as Promise<Envelope<never>>;
+    },
+
+    async upload(action, fileUri, req) {
+      const url = address(action, { slash: true });
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.params ?? {})) params[k] = segmentText(v);
+      let result;
+      try {
+        result = await deps.fileTransfer.upload(fileUri, url, {
+          fileKey: req.fileKey ?? 'file',
+          fileName: req.fileName,
+          mimeType: 'image/jpeg',
+          params,
+          chunkedMode: false,
+        });
+      } catch (e) {
+        const status = httpStatusOf(e);
+        throw new ServerFailure(status === undefined ? 'offline' : 'http', action, { status, cause: e });
+      }
+      if (result.responseCode < 200 || result.responseCode > 299) {
+        throw new ServerFailure('http', action, { status: result.responseCode });
+      }
+      return result.response;
+    },
+
+    async download(url, localName) {
+      try {
+        return (await deps.fileTransfer.download(url, localName)).path;
+      } catch (e) {
+        const status = httpStatusOf(e);
+        throw new ServerFailure(status === undefined ? 'offline' : 'http', 'download', { status, cause: e });
+      }
+    },
+  };
+}
+
+/** Reads an upload's answer text as the envelope; null when it is not a JSON object. */
+export function readUploadAnswer(text: string): Envelope | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? (v as Envelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Name of a new photo: the device id, "_", the milliseconds since 1970 and ".jpg". */
+export function photoFileName(deviceId: unknown, nowMs: number): string {
+  return `${segmentText(deviceId)}_${Math.trunc(nowMs)}.jpg`;
+}
+
+/** Name of a picked file: the last segment of the path of its local address. */
+export function pickedFileName(localUri: string): string {
+  const path = localUri.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** How a caller reports a failed request to the user. */
+export type FailureForm = 'toastShort' | 'toastLong' | 'alertOffline' | 'alertWrong' | 'alertWrongLower' | 'toastOrder';
+
+const OFFLINE = 'You are currently offline';
+
+export const failureTexts: Record<FailureForm, string> = {
+  toastShort: OFFLINE,
+  toastLong: OFFLINE,
+  alertOffline: OFFLINE + '.',
+  alertWrong: 'Something Went Wrong.',
+  alertWrongLower: 'Something went wrong',
+  toastOrder: OFFLINE + ', please ensure you have an active internet connection and try again',
+};
+
+/**
+ * Hides the loader (unless `loader` is false: a caller that did not show it) and shows the
+ * report; resolves once the toast is shown or the alert closed.
+ */
+export async function reportFailure(ui: Ui, form: FailureForm, opts: { loader?: boolean } = {}): Promise<void> {
+  if (opts.loader !== false) ui.hideLoader();
+  const text = failureTexts[form];
+  switch (form) {
+    case 'toastShort':
+      await ui.toast(text, 'short');
+      return;
+    case 'toastLong':
+    case 'toastOrder':
+      await ui.toast(text, 'long');
+      return;
+    default:
+      await ui.alert(text);
+  }
 }

@@ -4,7 +4,7 @@ import { realClock } from '../core/clock';
 import { loadGlobals } from '../core/globals';
 import type { Nav, Params } from '../core/nav';
 import { createRoot } from '../core/root';
-import type { Envelope, Server } from '../core/server';
+import { type AddressOptions, type Envelope, type Server, ServerFailure } from '../core/server';
 import { settings } from '../core/settings';
 import { createStorage } from '../core/storage';
 import type { Ui } from '../core/ui';
@@ -109,21 +109,39 @@ export function createFakeUi(): FakeUi {
   return ui;
 }
 
-export type Answer = Envelope | ((body: unknown, pairs: Array<[string, unknown]>) => Envelope | Promise<Envelope>) | Error;
+export type Answer =
+  | Envelope
+  /** Text: the answer of an upload; a GET or POST given text takes the failure path. */
+  | string
+  | ((body: unknown, pairs: Array<[string, unknown]>) => Envelope | string | Promise<Envelope | string>)
+  | Error;
+
+export interface SentRequest {
+  method: 'GET' | 'POST' | 'UPLOAD';
+  action: string;
+  pairs: Array<[string, unknown]>;
+  /** The JSON body of a POST; for an upload, `{ fileUri, fileKey, fileName, params }`. */
+  body?: unknown;
+  /** Address options, when the caller gave any. */
+  opts?: AddressOptions;
+}
 
 export interface FakeServer extends Server {
-  sent: Array<{ method: 'GET' | 'POST'; action: string; pairs: Array<[string, unknown]>; body?: unknown }>;
-  /** Scripts the answers of an action: an envelope, a function, or an Error for the failure path. */
+  sent: SentRequest[];
+  /** Scripts the answers of an action: an envelope, a text, a function, or an Error for the failure path. */
   answer(action: string, a: Answer): void;
   /** Holds answers of an action until released. */
   hold(action: string): () => void;
+  downloads: Array<{ url: string; localName: string }>;
+  /** Answers downloads: the local path for an address and name, or an Error for the failure path. */
+  downloadAnswer: (url: string, localName: string) => string | Error;
 }
 
 export function createFakeServer(): FakeServer {
   const answers = new Map<string, Answer>();
   const held = new Map<string, Array<() => void>>();
   const holding = new Set<string>();
-  async function reply(action: string, body: unknown, pairs: Array<[string, unknown]>): Promise<Envelope> {
+  async function reply(action: string, body: unknown, pairs: Array<[string, unknown]>): Promise<Envelope | string> {
     if (holding.has(action)) {
       await new Promise<void>((r) => {
         if (!held.has(action)) held.set(action, []);
@@ -135,8 +153,16 @@ export function createFakeServer(): FakeServer {
     if (a instanceof Error) throw a;
     return typeof a === 'function' ? a(body, pairs) : a;
   }
+  async function envelope(action: string, body: unknown, pairs: Array<[string, unknown]>): Promise<Envelope> {
+    const a = await reply(action, body, pairs);
+    if (typeof a === 'string') throw new ServerFailure('body', action);
+    return a;
+  }
+  const withOpts = (opts?: AddressOptions) => (opts ? { opts } : {});
   const s: FakeServer = {
     sent: [],
+    downloads: [],
+    downloadAnswer: (_url, name) => 'file:///fake/' + name,
     answer: (action, a) => void answers.set(action, a),
     hold(action) {
       holding.add(action);
@@ -147,13 +173,25 @@ export function createFakeServer(): FakeServer {
         list.forEach((r) => r());
       };
     },
-    get(action, pairs = []) {
-      s.sent.push({ method: 'GET', action, pairs });
-      return reply(action, undefined, pairs) as never;
+    get(action, pairs = [], opts) {
+      s.sent.push({ method: 'GET', action, pairs, ...withOpts(opts) });
+      return envelope(action, undefined, pairs) as never;
     },
-    post(action, body, pairs = []) {
-      s.sent.push({ method: 'POST', action, pairs, body });
-      return reply(action, body, pairs) as never;
+    post(action, body, pairs = [], opts) {
+      s.sent.push({ method: 'POST', action, pairs, body, ...withOpts(opts) });
+      return envelope(action, body, pairs) as never;
+    },
+    async upload(action, fileUri, req) {
+      const body = { fileUri, fileKey: req.fileKey ?? 'file', fileName: req.fileName, params: req.params ?? {} };
+      s.sent.push({ method: 'UPLOAD', action, pairs: [], body });
+      const a = await reply(action, body, []);
+      return typeof a === 'string' ? a : JSON.stringify(a);
+    },
+    async download(url, localName) {
+      s.downloads.push({ url, localName });
+      const a = s.downloadAnswer(url, localName);
+      if (a instanceof Error) throw a;
+      return a;
     },
   };
   return s;
