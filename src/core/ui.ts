@@ -1,5 +1,9 @@
 // Loader, alerts, confirms, pop-ups, choosers, prompts and toasts.
-// (Placeholder shape; the pop-up layer fills it in.)
+import type { BusyPort, ToastPort } from '../platform/ports';
+import type { PopupOutcome, PopupPresenter, PopupSpec } from '../platform/presenter';
+import { alertImg } from './appValues';
+import type { Globals } from './globals';
+import { sanitizeMarkup, toPlainText } from './sanitize';
 
 export interface PopupButton {
   text: string;
@@ -11,22 +15,141 @@ export interface PopupButton {
 export interface Choice {
   label: string;
   value: string;
+  /** Picture drawn at icon size before the label (`phoneImg`, `messageImg`...). */
   icon?: string;
 }
 
+export interface ChooseOptions {
+  /** The choice selected when the chooser opens. */
+  selected?: string;
+  okText?: string;
+  cancelText?: string;
+}
+
+export interface PromptOptions {
+  placeholder?: string;
+  value?: string;
+  subTitle?: string;
+  maxLength?: number;
+  okText?: string;
+  cancelText?: string;
+  /** Asked with the text when OK is pressed; false keeps the prompt open. */
+  accept?: (text: string) => boolean;
+}
+
 export interface Ui {
+  /** Shows the busy indicator ("Loading...."); nothing before device-ready. */
   showLoader(): void;
+  /** Hides the busy indicator, however often it was shown; nothing before device-ready. */
   hideLoader(): void;
   /** Bell-titled alert with one button; resolves when closed. */
   alert(msg: string): Promise<void>;
   /** Bell-titled confirm; resolves true for OK. */
   confirm(msg: string): Promise<boolean>;
-  /** Bell-titled pop-up with the caller's buttons; resolves to the chosen button's value. */
+  /** Bell-titled pop-up with the caller's buttons; resolves to the chosen button's value ('' when closed otherwise). */
   popup(msg: string, buttons: PopupButton[]): Promise<string>;
   /** Text-titled chooser with radio choices; resolves to the value, or null on cancel. */
-  choose(title: string, choices: Choice[]): Promise<string | null>;
+  choose(title: string, choices: Choice[], opts?: ChooseOptions): Promise<string | null>;
   /** Text-titled input prompt; resolves to the text, or null on cancel. */
-  prompt(title: string, opts?: { placeholder?: string; value?: string }): Promise<string | null>;
-  /** Plain-text toast at the bottom; resolves true once shown. */
+  prompt(title: string, opts?: PromptOptions): Promise<string | null>;
+  /** Plain-text toast at the bottom; resolves true once shown, false when it could not be. */
   toast(msg: string, duration?: 'short' | 'long'): Promise<boolean>;
+}
+
+export interface UiDeps {
+  globals: Pick<Globals, 'deviceReady'>;
+  busy: BusyPort;
+  toast: ToastPort;
+  presenter: PopupPresenter;
+}
+
+export const LOADER_TEXT = 'Loading....';
+
+export function createUi(deps: UiDeps): Ui {
+  let loaderOn = false;
+  // Pop-ups show one at a time, in the order they were asked for.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function show(spec: PopupSpec): Promise<PopupOutcome> {
+    const turn = queue.then(() => deps.presenter.present(spec));
+    const settled = turn.catch((): PopupOutcome => ({ button: null }));
+    queue = settled;
+    return settled;
+  }
+
+  const bell = { image: alertImg };
+
+  return {
+    showLoader() {
+      if (!deps.globals.deviceReady || loaderOn) return;
+      loaderOn = true;
+      deps.busy.show(LOADER_TEXT);
+    },
+
+    hideLoader() {
+      if (!deps.globals.deviceReady || !loaderOn) return;
+      loaderOn = false;
+      deps.busy.hide();
+    },
+
+    async alert(msg) {
+      await show({ title: bell, html: sanitizeMarkup(msg), buttons: [{ text: 'OK', value: 'ok' }] });
+    },
+
+    async confirm(msg) {
+      const out = await show({
+        title: bell,
+        html: sanitizeMarkup(msg),
+        buttons: [
+          { text: 'Cancel', value: 'cancel', cancel: true },
+          { text: 'OK', value: 'ok' },
+        ],
+      });
+      return out.button === 'ok';
+    },
+
+    async popup(msg, buttons) {
+      const out = await show({
+        title: bell,
+        html: sanitizeMarkup(msg),
+        buttons: buttons.map((b) => ({ text: b.text, value: b.value, primary: b.type === 'primary' })),
+      });
+      return out.button ?? '';
+    },
+
+    async choose(title, choices, opts = {}) {
+      const out = await show({
+        title: { text: title },
+        choices: choices.map((c) => ({ ...c, checked: c.value === opts.selected })),
+        buttons: [
+          { text: opts.cancelText ?? 'Cancel', value: 'cancel', cancel: true },
+          { text: opts.okText ?? 'OK', value: 'ok' },
+        ],
+      });
+      if (out.button !== 'ok' || out.choice === undefined) return null;
+      return choices.some((c) => c.value === out.choice) ? out.choice : null;
+    },
+
+    async prompt(title, opts = {}) {
+      const accept = opts.accept;
+      const out = await show({
+        title: { text: title },
+        subTitle: opts.subTitle,
+        input: { value: opts.value, placeholder: opts.placeholder, maxLength: opts.maxLength },
+        buttons: [
+          { text: opts.cancelText ?? 'Cancel', value: 'cancel', cancel: true },
+          { text: opts.okText ?? 'OK', value: 'ok', primary: true, check: accept && ((e) => accept(e.text ?? '')) },
+        ],
+      });
+      return out.button === 'ok' ? (out.text ?? '') : null;
+    },
+
+    async toast(msg, duration = 'short') {
+      try {
+        return await deps.toast.show(toPlainText(msg), duration, 'bottom');
+      } catch {
+        return false;
+      }
+    },
+  };
 }

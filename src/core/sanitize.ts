@@ -1,0 +1,69 @@
+// Server texts may carry simple markup. Pop-ups render it through DOMPurify, keeping only
+// paragraphs, line breaks and plain inline emphasis, with no attributes; toasts show text.
+import DOMPurify from 'dompurify';
+
+const POPUP_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span'];
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Markup safe to render in a pop-up: nothing that can run or load survives. */
+export function sanitizeMarkup(value: unknown): string {
+  const text = textOf(value);
+  // Without a DOM to parse in, show the text as it stands rather than trust it.
+  if (!DOMPurify.isSupported) return escapeHtml(text);
+  return DOMPurify.sanitize(text, {
+    ALLOWED_TAGS: POPUP_TAGS,
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (m, e: string) => {
+    if (e[0] !== '#') return ENTITIES[e.toLowerCase()] ?? m;
+    const code = e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : m;
+  });
+}
+
+function walk(node: Node, out: string[]): void {
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === 3) out.push((child as Text).data);
+    else if (child.nodeName === 'BR') out.push('\n');
+    else if (child.nodeName === 'P') {
+      out.push('\n');
+      walk(child, out);
+      out.push('\n');
+    } else walk(child, out);
+  }
+}
+
+function tidy(text: string): string {
+  return text.replace(/\n{3,}/g, '\n\n').trim();
+}
+
+/** The text of a message for a toast: markup dropped, line breaks and paragraphs as new lines. */
+export function toPlainText(value: unknown): string {
+  const text = textOf(value);
+  if (!/[<&]/.test(text)) return text;
+  if (!DOMPurify.isSupported) {
+    const stripped = text
+      .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+      .replace(/<(br|\/?p)\b[^>]*>/gi, '\n')
+      .replace(/<[^>]*>/g, '');
+    return tidy(decodeEntities(stripped));
+  }
+  const fragment = DOMPurify.sanitize(text, { ALLOWED_TAGS: ['p', 'br'], ALLOWED_ATTR: [], RETURN_DOM_FRAGMENT: true });
+  const out: string[] = [];
+  walk(fragment, out);
+  return tidy(out.join(''));
+}

@@ -1,0 +1,107 @@
+// Pop-ups over Ionic's alert: one at a time, as the ui layer asks for them.
+import { alertController, type AlertButton, type AlertInput } from '@ionic/vue';
+import type { PopupEntry, PopupOutcome, PopupPresenter, PopupSpec } from '../presenter';
+import './popups.css';
+
+const TEXT_INPUT = 'text';
+
+function entryOf(spec: PopupSpec, data: unknown): PopupEntry {
+  if (spec.choices) return { choice: typeof data === 'string' ? data : undefined };
+  if (spec.input) {
+    const v = data && typeof data === 'object' ? (data as Record<string, unknown>)[TEXT_INPUT] : undefined;
+    return { text: typeof v === 'string' ? v : '' };
+  }
+  return {};
+}
+
+function iconLabel(src: string): HTMLElement {
+  const holder = document.createElement('span');
+  const img = document.createElement('img');
+  img.className = 'popupImg';
+  img.src = src;
+  img.alt = '';
+  holder.append(img);
+  return holder;
+}
+
+function inputsOf(spec: PopupSpec): AlertInput[] {
+  if (spec.choices) {
+    return spec.choices.map((c) => {
+      const input: AlertInput & { startContent?: HTMLElement } = {
+        type: 'radio',
+        label: c.label,
+        value: c.value,
+        checked: c.checked,
+      };
+      if (c.icon) input.startContent = iconLabel(c.icon);
+      return input;
+    });
+  }
+  if (spec.input) {
+    return [
+      {
+        type: 'text',
+        name: TEXT_INPUT,
+        value: spec.input.value,
+        placeholder: spec.input.placeholder,
+        attributes: spec.input.maxLength !== undefined ? { maxlength: spec.input.maxLength } : undefined,
+      },
+    ];
+  }
+  return [];
+}
+
+/** Puts the bell title and the body markup (already made safe) into the rendered alert. */
+function fill(el: HTMLElement, spec: PopupSpec): void {
+  if ('image' in spec.title) {
+    const head = el.querySelector('.alert-head');
+    if (head) {
+      const bell = document.createElement('img');
+      bell.className = 'corv-bell';
+      bell.src = spec.title.image;
+      bell.alt = '';
+      head.classList.add('corv-bell-head');
+      head.replaceChildren(bell);
+    }
+  }
+  if (spec.html !== undefined) {
+    const body = el.querySelector('.alert-message');
+    if (body) {
+      const t = document.createElement('template');
+      t.innerHTML = spec.html;
+      body.replaceChildren(t.content);
+    }
+  }
+}
+
+export function createWebPresenter(): PopupPresenter {
+  return {
+    async present(spec: PopupSpec): Promise<PopupOutcome> {
+      let outcome: PopupOutcome = { button: null };
+      const buttons: AlertButton[] = spec.buttons.map((b) => ({
+        text: b.text,
+        role: b.cancel ? 'cancel' : undefined,
+        cssClass: b.primary ? 'corv-primary' : undefined,
+        handler: (data: unknown) => {
+          const entry = entryOf(spec, data);
+          if (b.check && !b.check(entry)) return false;
+          outcome = { button: b.value, ...entry };
+          return true;
+        },
+      }));
+      const alert = await alertController.create({
+        cssClass: 'corv-popup',
+        header: 'text' in spec.title ? spec.title.text : undefined,
+        subHeader: spec.subTitle,
+        message: spec.html !== undefined ? '' : undefined,
+        inputs: inputsOf(spec),
+        buttons,
+        backdropDismiss: false,
+      });
+      fill(alert, spec);
+      await alert.present();
+      await alert.onDidDismiss();
+      return outcome;
+    },
+  };
+}
