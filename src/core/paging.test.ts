@@ -1,0 +1,249 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform, createFakePresenter } from '../platform/fake';
+import { createPagedList, type PagedListOptions } from './paging';
+import { createRoot } from './root';
+import { reportFailure } from './server';
+import { createUi } from './ui';
+
+interface Pending {
+  param: number;
+  searchval: string;
+  resolve(rows: unknown): void;
+  reject(e: unknown): void;
+}
+
+/** A fetchPage whose answers the test gives by hand. */
+function manual() {
+  const calls: Pending[] = [];
+  const fetchPage = (param: number, searchval: string) =>
+    new Promise<unknown>((resolve, reject) => calls.push({ param, searchval, resolve, reject }));
+  return { calls, fetchPage };
+}
+
+/** A fetchPage over a table of `total` rows that answers at once. */
+function table(total: number, pageSize = 10) {
+  const params: number[] = [];
+  const fetchPage = async (param: number) => {
+    params.push(param);
+    return Array.from({ length: Math.max(0, Math.min(pageSize, total - param)) }, (_, i) => param + i);
+  };
+  return { params, fetchPage };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('paging to the end', () => {
+  it.each<[string, number, Partial<PagedListOptions>, number[], number, boolean, boolean]>([
+    ['23 rows', 23, {}, [0, 10, 20, 30], 3, false, true],
+    ['20 rows', 20, {}, [0, 10, 20], 2, false, true],
+    ['no rows: the empty text', 0, {}, [0], 0, true, false],
+    ['23 rows, ending on a short page', 23, { endOnShortPage: true }, [0, 10, 20], 3, false, true],
+    ['7 rows: a short first page does not end the list', 7, { endOnShortPage: true }, [0, 10], 1, false, true],
+    ['3 reviews paged by 3', 3, { pageSize: 3 }, [0, 3], 1, false, true],
+    ['7 reviews paged by 3', 7, { pageSize: 3 }, [0, 3, 6, 9], 3, false, true],
+  ])('%s', async (_name, total, opts, params, counter, emptyShown, endShown) => {
+    const t = table(total, opts.pageSize);
+    const list = createPagedList<number>({ ...opts, fetchPage: t.fetchPage, endText: 'No More Records' });
+    await list.reload();
+    for (let guard = 0; list.hasMoreData && guard < 10; guard++) await list.loadMore();
+    expect(t.params).toEqual(params);
+    expect(list.rows).toEqual(Array.from({ length: total }, (_, i) => i));
+    expect(list.hasMoreData).toBe(false);
+    expect(list.counter).toBe(counter);
+    expect(list.emptyShown).toBe(emptyShown);
+    expect(list.endShown).toBe(endShown);
+  });
+
+  it('an empty first page shows the list own empty text; none when it has none', async () => {
+    const a = createPagedList({ fetchPage: async () => [], emptyText: 'No Records found' });
+    await a.reload();
+    expect([a.emptyShown, a.emptyText]).toEqual([true, 'No Records found']);
+    const b = createPagedList({ fetchPage: async () => [], emptyText: '' });
+    await b.reload();
+    expect(b.emptyShown).toBe(false);
+  });
+
+  it('an answer that is not a list counts as a page without rows', async () => {
+    const list = createPagedList({ fetchPage: async () => ({ not: 'a list' }) });
+    await list.reload();
+    expect([list.hasMoreData, list.counter, list.emptyShown]).toEqual([false, 0, true]);
+  });
+});
+
+describe('overtaken and overlapping requests', () => {
+  it('a slow answer of an older search arriving after the newer one is dropped', async () => {
+    const m = manual();
+    const failures: unknown[] = [];
+    const list = createPagedList({ fetchPage: m.fetchPage, onFailure: (e) => failures.push(e) });
+    void list.search('jo');
+    void list.search('joh');
+    expect(m.calls.map((c) => c.searchval)).toEqual(['jo', 'joh']);
+    m.calls[1].resolve(['John']);
+    await flush();
+    m.calls[0].resolve(['Joan', 'John']);
+    await flush();
+    expect(list.rows).toEqual(['John']);
+    expect([list.pages, list.param, list.searchval, list.loading]).toEqual([1, 10, 'joh', false]);
+    m.calls[0].reject(new Error('late'));
+    expect(failures).toEqual([]);
+  });
+
+  it('an older failure arriving after a newer start is not reported', async () => {
+    const m = manual();
+    const failures: unknown[] = [];
+    const list = createPagedList({ fetchPage: m.fetchPage, onFailure: (e) => failures.push(e) });
+    void list.reload();
+    void list.refresh();
+    m.calls[0].reject(new Error('offline'));
+    await flush();
+    expect(failures).toEqual([]);
+    expect(list.loading).toBe(true);
+  });
+
+  it('a second scroll while a page is out sends nothing', async () => {
+    const m = manual();
+    const list = createPagedList({ fetchPage: m.fetchPage });
+    void list.reload();
+    m.calls[0].resolve(Array(10).fill('r'));
+    await flush();
+    const first = list.loadMore();
+    const second = list.loadMore();
+    expect(m.calls.map((c) => c.param)).toEqual([0, 10]);
+    expect(list.loading).toBe(true);
+    m.calls[1].resolve(['s']);
+    await Promise.all([first, second]);
+    expect(list.rows).toHaveLength(11);
+    expect(m.calls).toHaveLength(2);
+  });
+
+  it('a scroll while the first page is out waits for it, then asks for the next page once', async () => {
+    const m = manual();
+    const list = createPagedList({ fetchPage: m.fetchPage });
+    void list.reload();
+    const more = list.loadMore();
+    void list.loadMore();
+    expect(m.calls).toHaveLength(1);
+    m.calls[0].resolve(Array(7).fill('r'));
+    await flush();
+    expect(m.calls.map((c) => c.param)).toEqual([0, 10]);
+    m.calls[1].resolve([]);
+    await more;
+    expect([list.rows.length, list.hasMoreData, list.counter]).toEqual([7, false, 1]);
+  });
+
+  it('a scroll while the first page is out sends nothing when that page fails', async () => {
+    const m = manual();
+    const list = createPagedList({ fetchPage: m.fetchPage, onFailure: () => undefined });
+    void list.reload();
+    const more = list.loadMore();
+    m.calls[0].reject(new Error('offline'));
+    await more;
+    await flush();
+    expect(m.calls).toHaveLength(1);
+  });
+
+  it('a screen left and built anew: the old list drops its answers, with no report and no loader left up', async () => {
+    const platform = createFakePlatform();
+    const ui = createUi({ globals: { deviceReady: true }, busy: platform.busy, toast: platform.toast, presenter: createFakePresenter() });
+    const m = manual();
+    const fetchPage = (param: number, sv: string) => {
+      ui.showLoader();
+      return m.fetchPage(param, sv).finally(() => ui.hideLoader());
+    };
+    const old = createPagedList({ fetchPage, onFailure: () => reportFailure(ui, 'toastShort') });
+    void old.reload();
+    void old.reload();
+    old.dispose();
+    m.calls[0].resolve(['stale']);
+    m.calls[1].reject(new Error('offline'));
+    await flush();
+    expect(old.rows).toEqual([]);
+    expect(old.loading).toBe(false);
+    expect(platform.callsOf('toast')).toEqual([]);
+    expect(platform.callsOf('busy').at(-1)?.method).toBe('hide');
+    await old.reload();
+    await old.loadMore();
+    expect(m.calls).toHaveLength(2);
+  });
+});
+
+describe('failures', () => {
+  it('a failed next page is reported once, changes nothing, and can be asked again by a scroll', async () => {
+    const m = manual();
+    const failures: unknown[] = [];
+    const list = createPagedList({ fetchPage: m.fetchPage, onFailure: (e) => failures.push(e) });
+    void list.reload();
+    m.calls[0].resolve(Array(10).fill('a'));
+    await flush();
+    const err = new Error('offline');
+    const more = list.loadMore();
+    m.calls[1].reject(err);
+    await more;
+    expect(failures).toEqual([err]);
+    expect([list.rows.length, list.param, list.pages, list.hasMoreData, list.loading]).toEqual([10, 10, 1, true, false]);
+    await flush();
+    expect(m.calls).toHaveLength(2);
+    void list.loadMore();
+    expect(m.calls.map((c) => c.param)).toEqual([0, 10, 10]);
+  });
+
+  it('a fetchPage that throws at once takes the failure path', async () => {
+    const failures: unknown[] = [];
+    const list = createPagedList({
+      fetchPage: () => {
+        throw new Error('bad');
+      },
+      onFailure: (e) => failures.push(e),
+    });
+    await list.reload();
+    expect(failures).toHaveLength(1);
+    expect(list.loading).toBe(false);
+  });
+});
+
+describe('restarts and search text', () => {
+  it('pull to refresh keeps the rows until the first page replaces them', async () => {
+    const m = manual();
+    const list = createPagedList({ fetchPage: m.fetchPage });
+    void list.reload();
+    m.calls[0].resolve(Array(10).fill('old'));
+    await flush();
+    void list.loadMore();
+    m.calls[1].resolve(Array(10).fill('old'));
+    await flush();
+    const done = list.refresh();
+    expect([list.rows.length, list.param, m.calls[2].param]).toEqual([20, 0, 0]);
+    m.calls[2].resolve(['new']);
+    await done;
+    expect([list.rows, list.param, list.pages, list.hasMoreData]).toEqual([['new'], 10, 1, true]);
+  });
+
+  it('the search text comes from txt at each start and stays with the pages of that start', async () => {
+    const root = createRoot();
+    const m = manual();
+    const list = createPagedList({ fetchPage: m.fetchPage, searchText: () => root.txt });
+    root.txt = 'a/b';
+    void list.reload();
+    m.calls[0].resolve(Array(10).fill('r'));
+    await flush();
+    root.txt = 'changed';
+    void list.loadMore();
+    expect(m.calls.map((c) => [c.param, c.searchval])).toEqual([
+      [0, 'a/b'],
+      [10, 'a/b'],
+    ]);
+  });
+
+  it('a search empties the list and restarts at 0; after rows, a search that finds nothing shows no empty text', async () => {
+    const m = manual();
+    const list = createPagedList({ fetchPage: m.fetchPage });
+    void list.reload();
+    m.calls[0].resolve(['Joan']);
+    await flush();
+    void list.search('zzz');
+    expect([list.rows, list.param, list.hasMoreData, list.counter]).toEqual([[], 0, true, -1]);
+    m.calls[1].resolve([]);
+    await flush();
+    expect([list.rows, list.counter, list.emptyShown]).toEqual([[], 1, false]);
+  });
+});

@@ -1,0 +1,195 @@
+// The paged list of every list screen: offsets 0, 10, 20..., end on an empty page, next page
+// from the infinite scroll, pull to refresh and search restarting at 0.
+//
+// Only the answers of a list's newest start (first load, refresh or search) are applied; older
+// ones are dropped without a word. Within one start a single request is out at a time, so the
+// rows of a list come from one search text, each page once, in the server's order.
+import { reactive } from 'vue';
+
+export const NO_RECORDS = 'No Records Found';
+export const PULL_TEXT = 'Pull to refresh...';
+
+export interface PagedListOptions {
+  /**
+   * Asks for the page at offset `param`; resolves to its rows (anything but a list counts as a
+   * page without rows) or rejects on failure. It runs its own loader, and hides it however the
+   * request ends, since a dropped answer is not handed on.
+   */
+  fetchPage: (param: number, searchval: string) => Promise<unknown>;
+  /** Rows per page, and the step of the offset. */
+  pageSize?: number;
+  /** Shown when the first page had no rows; '' for none. */
+  emptyText?: string;
+  /** Shown below a list that ended after rows ("No More Records"); none by default. */
+  endText?: string;
+  /** A next page shorter than `pageSize` ends the list. */
+  endOnShortPage?: boolean;
+  /** The search text in force, read at each start (the root's `txt`). */
+  searchText?: () => string;
+  /** Runs for a failed request of the list in force, never for a dropped one. */
+  onFailure?: (err: unknown) => void;
+}
+
+export interface PagedList<T = unknown> {
+  rows: T[];
+  /** Offset of the next page. */
+  param: number;
+  /** More rows may follow; the infinite scroll stands while it is true. */
+  hasMoreData: boolean;
+  /** Pages that brought rows since the last first load. */
+  pages: number;
+  /** -1 until the list has ended, then `pages`. */
+  counter: number;
+  /** The search text of the list in force. */
+  searchval: string;
+  /** A request of the list in force is out. */
+  loading: boolean;
+  readonly pageSize: number;
+  readonly emptyText: string;
+  readonly endText: string;
+  /** The first page had no rows. */
+  readonly emptyShown: boolean;
+  /** The list ended after rows and has an end text. */
+  readonly endShown: boolean;
+  /** First load: everything back to the start, the list emptied, then the first page. */
+  reload(): Promise<void>;
+  /** Pull to refresh: back to the start, but the first page replaces the rows only when it comes. */
+  refresh(): Promise<void>;
+  /**
+   * Restarts at offset 0 with the list emptied, for `text` or else the search text in force. The
+   * count of pages goes on, so a search that finds nothing after rows shows no empty text.
+   */
+  search(text?: string): Promise<void>;
+  /** Next page, from the infinite scroll; sends nothing while a page of this list is out. */
+  loadMore(): Promise<void>;
+  /** The screen is gone: later answers are dropped and commands do nothing. */
+  dispose(): void;
+}
+
+type Kind = 'first' | 'next';
+
+export function createPagedList<T = unknown>(opts: PagedListOptions): PagedList<T> {
+  const pageSize = opts.pageSize ?? 10;
+  const readText = opts.searchText ?? (() => '');
+  let gen = 0;
+  let disposed = false;
+  let out: { kind: Kind; done: Promise<boolean> } | null = null;
+  let queued: Promise<void> | null = null;
+
+  function apply(kind: Kind, answer: unknown): void {
+    const rows = (Array.isArray(answer) ? answer : []) as T[];
+    if (rows.length === 0) {
+      state.hasMoreData = false;
+      state.counter = state.pages;
+      if (kind === 'first') state.rows = [];
+      return;
+    }
+    if (kind === 'first') state.rows = rows.slice();
+    else state.rows.push(...rows);
+    state.pages += 1;
+    state.param += pageSize;
+    if (kind === 'next' && opts.endOnShortPage && rows.length < pageSize) {
+      state.hasMoreData = false;
+      state.counter = state.pages;
+    }
+  }
+
+  /** Sends one page request of the list in force; resolves true when its answer was applied. */
+  function send(kind: Kind): Promise<boolean> {
+    const g = gen;
+    const param = kind === 'first' ? 0 : state.param;
+    let answer: Promise<unknown>;
+    try {
+      answer = Promise.resolve(opts.fetchPage(param, state.searchval));
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    state.loading = true;
+    const entry = {
+      kind,
+      done: answer
+        .then(
+          (rows) => {
+            if (g !== gen) return false;
+            apply(kind, rows);
+            return true;
+          },
+          (err) => {
+            if (g !== gen) return false;
+            opts.onFailure?.(err);
+            return false;
+          },
+        )
+        .finally(() => {
+          if (g === gen && out === entry) {
+            out = null;
+            state.loading = false;
+          }
+        }),
+    };
+    out = entry;
+    return entry.done;
+  }
+
+  function start(empty: boolean, resetPages: boolean, text: string): Promise<void> {
+    if (disposed) return Promise.resolve();
+    gen += 1;
+    out = null;
+    queued = null;
+    state.param = 0;
+    state.hasMoreData = true;
+    state.counter = -1;
+    state.searchval = text;
+    if (resetPages) state.pages = 0;
+    if (empty) state.rows = [];
+    return send('first').then(() => undefined);
+  }
+
+  function loadMore(): Promise<void> {
+    if (disposed || !state.hasMoreData) return Promise.resolve();
+    if (queued) return queued;
+    if (!out) return send('next').then(() => undefined);
+    if (out.kind === 'next') return out.done.then(() => undefined);
+    // The first page is out: ask for the next one once it has come, unless it failed or ended the list.
+    const g = gen;
+    const p: Promise<void> = out.done.then((applied) => {
+      if (g !== gen || queued !== p) return;
+      queued = null;
+      if (applied && state.hasMoreData) return send('next').then(() => undefined);
+    });
+    queued = p;
+    return p;
+  }
+
+  const state = reactive({
+    rows: [] as T[],
+    param: 0,
+    hasMoreData: true,
+    pages: 0,
+    counter: -1,
+    searchval: '',
+    loading: false,
+    pageSize,
+    emptyText: opts.emptyText ?? NO_RECORDS,
+    endText: opts.endText ?? '',
+    get emptyShown(): boolean {
+      return !this.hasMoreData && this.counter === 0 && this.rows.length === 0 && this.emptyText !== '';
+    },
+    get endShown(): boolean {
+      return !this.hasMoreData && this.rows.length > 0 && this.endText !== '';
+    },
+    reload: () => start(true, true, readText()),
+    refresh: () => start(false, true, readText()),
+    search: (text?: string) => start(true, false, text ?? readText()),
+    loadMore,
+    dispose() {
+      disposed = true;
+      gen += 1;
+      out = null;
+      queued = null;
+      state.loading = false;
+    },
+  }) as PagedList<T>;
+
+  return state;
+}
