@@ -1,0 +1,154 @@
+// The web pop-ups, loader and toasts over Ionic's overlays, in headless Chromium.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { bundle, openPage, type BrowserPage } from '../../testing/browser';
+import type { PopupOutcome, PopupSpec } from '../presenter';
+
+let b: BrowserPage;
+let page: Page;
+
+beforeAll(async () => {
+  b = await openPage(
+    await bundle(`import { initialize } from '@ionic/core/components';
+      import { createWebPresenter } from '/src/platform/web/popups.ts';
+      import { createWebBusy } from '/src/platform/web/busy.ts';
+      import { createWebToast } from '/src/platform/web/toast.ts';
+      initialize();
+      window.t = { presenter: createWebPresenter(), busy: createWebBusy(), toast: createWebToast() };`),
+  );
+  page = b.page;
+}, 60_000);
+afterAll(() => b?.close());
+
+type T = {
+  presenter: { present(s: PopupSpec): Promise<PopupOutcome> };
+  busy: { show(t: string): void; hide(): void };
+  toast: { show(m: string, d: 'short' | 'long', p: 'bottom'): Promise<boolean> };
+};
+type W = { t: T; outcome?: Promise<PopupOutcome> };
+
+/** Presents a pop-up; the spec's buttons may carry `refuseEmpty` for a check that refuses an empty text. */
+async function present(spec: unknown): Promise<void> {
+  await page.evaluate((s) => {
+    const w = window as unknown as W;
+    const sp = s as PopupSpec & { buttons: Array<{ refuseEmpty?: boolean }> };
+    for (const btn of sp.buttons) if (btn.refuseEmpty) (btn as { check?: unknown }).check = (e: { text?: string }) => !!e.text;
+    w.outcome = w.t.presenter.present(sp);
+  }, spec);
+  await page.locator('ion-alert.overlay-hidden').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.locator('ion-alert').waitFor({ state: 'visible' });
+}
+
+const outcome = () => page.evaluate(() => (window as unknown as W).outcome);
+const button = (text: string) => page.locator('ion-alert button.alert-button', { hasText: text });
+const gone = () => page.locator('ion-alert').waitFor({ state: 'detached' });
+
+describe('web pop-ups', () => {
+  it('an alert has the bell as its title and shows the markup it was given', async () => {
+    await present({ title: { image: 'img/bell.png' }, html: '<p>Hello<br>there</p>', buttons: [{ text: 'OK', value: 'ok' }] });
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert .alert-head img.corv-bell').getAttribute('src')).toBe('img/bell.png');
+    expect(await page.locator('ion-alert .alert-title').count()).toBe(0);
+    expect(await page.locator('ion-alert .alert-message').innerHTML()).toBe('<p>Hello<br>there</p>');
+    await button('OK').click();
+    expect(await outcome()).toEqual({ button: 'ok' });
+    await gone();
+    expect(b.errors).toEqual([]);
+  });
+
+  it('confirm: the cancel button gives its value; the primary button is emphasised', async () => {
+    await present({
+      title: { image: 'img/bell.png' },
+      html: 'Sure?',
+      buttons: [
+        { text: 'Cancel', value: 'cancel', cancel: true },
+        { text: 'OK', value: 'ok', primary: true },
+      ],
+    });
+    expect(await button('OK').getAttribute('class')).toContain('corv-primary');
+    await button('Cancel').click();
+    expect(await outcome()).toEqual({ button: 'cancel' });
+    await gone();
+  });
+
+  it('a chooser: text title, radio choices with their icons, the selection given back', async () => {
+    await present({
+      title: { text: 'Choose option' },
+      choices: [
+        { label: 'SMS', value: 'sms', icon: 'img/message.png', checked: true },
+        { label: 'WhatsApp', value: 'wa', icon: 'img/whatsapp.png', checked: false },
+      ],
+      buttons: [
+        { text: 'Cancel', value: 'cancel', cancel: true },
+        { text: 'OK', value: 'ok' },
+      ],
+    });
+    expect(await page.locator('ion-alert .alert-title').innerText()).toBe('Choose option');
+    expect(await page.locator('ion-alert .alert-head img').count()).toBe(0);
+    const radios = page.locator('ion-alert button.alert-radio-button');
+    expect(await radios.allInnerTexts()).toEqual(['SMS', 'WhatsApp']);
+    await radios.nth(1).click();
+    expect(await page.locator('ion-alert .alert-radio-group img.popupImg').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+      'img/message.png',
+      'img/whatsapp.png',
+    ]);
+    await button('OK').click();
+    expect(await outcome()).toEqual({ button: 'ok', choice: 'wa' });
+    await gone();
+  });
+
+  it('a prompt keeps itself open while its check refuses, then gives the text', async () => {
+    await present({
+      title: { text: 'Add Image Name' },
+      subTitle: 'Write upto 200 character',
+      input: { maxLength: 200 },
+      buttons: [
+        { text: 'Cancel', value: 'cancel', cancel: true },
+        { text: 'Save', value: 'ok', primary: true, refuseEmpty: true },
+      ],
+    });
+    const input = page.locator('ion-alert input');
+    expect(await input.getAttribute('maxlength')).toBe('200');
+    await button('Save').click();
+    await page.waitForTimeout(200);
+    expect(await page.locator('ion-alert').isVisible()).toBe(true);
+    await input.fill('Annual day');
+    await button('Save').click();
+    expect(await outcome()).toEqual({ button: 'ok', text: 'Annual day' });
+    await gone();
+  });
+});
+
+describe('web loader and toast', () => {
+  const loaders = () => page.locator('ion-loading').count();
+
+  it.each<[string, Array<'show' | 'hide'>, number]>([
+    ['shown', ['show'], 1],
+    ['shown twice, hidden once: none', ['show', 'show', 'hide'], 0],
+    ['hidden at once after show: none', ['show', 'hide'], 0],
+    ['hide, show, hide, show: one', ['hide', 'show', 'hide', 'show'], 1],
+  ])('%s', async (_name, steps, expected) => {
+    await page.evaluate((list) => {
+      const t = (window as unknown as W).t;
+      for (const s of list) if (s === 'show') t.busy.show('Loading....');
+      else t.busy.hide();
+    }, steps);
+    await page.waitForTimeout(600);
+    expect(await loaders()).toBe(expected);
+    if (expected) expect(await page.locator('ion-loading .loading-content').innerText()).toBe('Loading....');
+    await page.evaluate(() => (window as unknown as W).t.busy.hide());
+    await page.waitForTimeout(600);
+    expect(await loaders()).toBe(0);
+  });
+
+  it('a toast at the bottom shows its text as text and reports once shown', async () => {
+    const shown = await page.evaluate(() => (window as unknown as W).t.toast.show('<b>Saved</b>', 'short', 'bottom'));
+    expect(shown).toBe(true);
+    const toast = page.locator('ion-toast');
+    expect(await toast.evaluate((el) => [(el as HTMLIonToastElement).position, (el as HTMLIonToastElement).duration])).toEqual([
+      'bottom',
+      2000,
+    ]);
+    expect(await toast.locator('.toast-message').innerText()).toBe('<b>Saved</b>');
+  });
+});
