@@ -20,7 +20,7 @@ export const settings = {
   helpFormBookingUrl: setting('VITE_HELP_FORM_BOOKING_URL', 'https://www.corvantiaclub.example/booking-help'),
   socialPageUrl: setting('VITE_SOCIAL_PAGE_URL', 'https://social.example/corvantiaclub'),
   makerUrl: setting('VITE_MAKER_URL', 'https://www.maker.example'),
-  storePageUrl: setting('VITE_STORE_PAGE_URL', 'market://details?id=com.corvantiaclub.app'),
+  storePageUrl: setting('VITE_STORE_PAGE_URL', 'market://details?id=com.vrel.corvantiaclub'),
   mapSiteAndroid: setting('VITE_MAP_SITE_ANDROID', 'https://maps.example/?q='),
   mapSiteOther: setting('VITE_MAP_SITE_OTHER', 'https://maps.example/?q='),
   mapCentre: setting('VITE_MAP_CENTRE', '19.0760,72.8777'),
