@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { KeyValuePort, PushHandle } from '../platform/ports';
+import { type AppValues, createAppValues } from './appValues';
 import { K } from './keys';
 import type { UserRecord } from './user';
 import { settings } from './settings';
@@ -17,6 +18,8 @@ export interface Globals {
   deviceReady?: boolean;
   /** A push registration id that came before the record was in force. */
   pendingToken?: string;
+  /** The app-wide values of the run (`andios`, `api_version`...). */
+  values: AppValues;
 }
 
 function readList<T>(local: KeyValuePort, key: string): T[] {
@@ -42,5 +45,14 @@ export function loadGlobals(local: KeyValuePort): Globals {
     local.setItem(K.appVersion, app_version);
     local_app_version = app_version;
   }
-  return { userData, deletedNotifi, delMemUpdate, assignedPermissions: {}, push: null, app_version, local_app_version };
+  return {
+    userData,
+    deletedNotifi,
+    delMemUpdate,
+    assignedPermissions: {},
+    push: null,
+    app_version,
+    local_app_version,
+    values: createAppValues(),
+  };
 }
