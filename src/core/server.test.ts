@@ -135,6 +135,13 @@ describe('requests as the server receives them', () => {
     expect(club.requests()[0].rawPath).toBe('/corvantia/api/user/contactemail/format/json/branch_id/1/');
   });
 
+  it('profileDetails reaches its caller without an envelope: its lists at the top level', async () => {
+    club.script('profileDetails', { answer: { bloodgroups: [{ id: 1, name: 'A+' }], profession: [] } });
+    const answer = await server.get('profileDetails', [], { slash: true });
+    expect(answer).toEqual({ bloodgroups: [{ id: 1, name: 'A+' }], profession: [] });
+    expect(club.requests()[0].rawPath).toBe('/corvantia/api/user/profileDetails/format/json/');
+  });
+
   it('an upload sends one JPEG with its form fields and gives the answer text', async () => {
     const text = '{"status":1,"msg":"<p>Saved</p>","data":[]}';
     club.script('memberupdate2', { answer: text });
