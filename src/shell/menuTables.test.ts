@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { rowOf } from '../core/nav';
 import {
@@ -131,6 +133,12 @@ describe('side-menu tables', () => {
 
   it('every top entry is a group header with entries or a command entry without', () => {
     for (const e of [...menu, ...menu1]) expect(e.url === '').toBe(e.sub.length > 0);
+  });
+
+  it('every icon is a picture of the app', () => {
+    const icons = new Set([...menu, ...menu1].flatMap((e) => [e, ...e.sub]).map((e) => e.path));
+    icons.delete('');
+    for (const p of icons) expect(fs.existsSync(path.join(__dirname, '../../public', p)), p).toBe(true);
   });
 
   it('every navigation target is a state of the route table', () => {
