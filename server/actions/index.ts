@@ -1,3 +1,4 @@
 // Every action file registers its actions when imported here.
 
-import './appInfo';
+import './shell';
+import './signin';
