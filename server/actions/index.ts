@@ -2,3 +2,4 @@
 
 import './shell';
 import './signin';
+import './signin';
