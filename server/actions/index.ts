@@ -2,4 +2,3 @@
 
 import './shell';
 import './signin';
-import './signin';
