@@ -1,11 +1,271 @@
+import { markRaw, reactive } from 'vue';
 import type { AppContext } from '../core/context';
+import { isAllowedLink } from '../core/links';
+import type { Command, RootState } from '../core/root';
 import { registerAccountCommands } from './accountCommands';
+import { searchMenu } from './menuSearch';
+import {
+  accountChoices,
+  buildGroups,
+  buildGroupss,
+  buildSearchIndex,
+  type Group,
+  type Groupss,
+  memberChoices,
+  type MenuItem,
+  menu,
+  menu1,
+  menuFor,
+  type PopoverKey,
+} from './menuTables';
+import { navTargets, type NavTarget } from './navCommands';
+import { onVersionAnswer } from './updateCheck';
+
+/** What the shell's controller asks of its layout: the side menu and the history. */
+export interface ShellView {
+  /** Opens the side menu when it is closed, closes it when it is open. */
+  toggleMenu(): void;
+  /** Closes the side menu; nothing when it is closed. */
+  closeMenu(): void;
+  /** The screen just reached begins a new history: it shows no back button. */
+  startHistory(): void;
+}
+
+/** Values of the shared root state that the shell publishes. */
+export interface ShellRootValues {
+  app_version: string;
+  setmeberpage: number;
+  setbirthdayAnniversary: number;
+  /** Menu-search results, in index order. */
+  groupchange: MenuItem[];
+}
+
+export type ShellRoot = RootState & ShellRootValues;
+
+/** A content row of the help modal. */
+export type HelpRow = Record<string, unknown>;
 
 /** The shell's scope: built once, at the first entry into any screen. */
-export function AppCtrl(ctx: AppContext) {
-  const { root } = ctx;
+export function AppCtrl(ctx: AppContext, view: ShellView) {
+  const root = ctx.root as ShellRoot;
+  const c = root.commands;
+  const { settings, platform, nav } = ctx;
+
+  // Hides the menu-search modal.
+  const hideSearch = () => {
+    scope.searchModalOpen = false;
+  };
+
+  // Opens an outside address when its scheme is allowed.
+  const openOutside = (url: string) => {
+    if (!isAllowedLink(url)) return;
+    try {
+      platform.browser.open(url, '_system');
+    } catch {
+      // nothing to show
+    }
+  };
+
+  const go = (t: NavTarget) => nav.go(t.state, t.params ?? {});
+
+  const choosePopover = (state: string | undefined) => {
+    if (state && nav.current() !== state) void nav.go(state);
+  };
+
+  // 1. The running version, for the footer.
+  root.app_version = ctx.globals.app_version;
+
+  // 2. The version check; its answer is handled whenever it comes.
+  ctx.server.get('version').then(
+    (answer) => onVersionAnswer(ctx, answer, (v) => (ctx.globals.values.api_version = v)),
+    () => undefined,
+  );
+
+  const scope = reactive({
+    root,
+    /** Swiping the side menu open is allowed (the current screen decides). */
+    dragContent: true,
+    groups: [] as Group[],
+    groupss: [] as Groupss[],
+    submenucreated: [] as MenuItem[],
+    shownGroup: null as MenuItem | null,
+    searchModalOpen: false,
+    /** The search field has held text since the search was opened or cleared. */
+    searchTyped: false,
+    helpModalOpen: false,
+    helpObj: null as HelpRow | null,
+    popover: null as PopoverKey | null,
+    popoverEvent: null as Event | null,
+    makerUrl: settings.makerUrl,
+
+    /** The list the side menu shows: by the signed-in user's family type. */
+    get menuList(): Array<Group | Groupss> | null {
+      return menuFor(root.userData?.family_type, scope.groups, scope.groupss);
+    },
+
+    subEntries(g: Group | Groupss): MenuItem[] {
+      return 'items' in g ? g.items : g.itemss;
+    },
+
+    /** Runs a command named by a menu entry or a search row. */
+    runCommand(name: string): unknown {
+      const f: Command | undefined = c[name] ?? shellFunctions[name];
+      return f?.();
+    },
+
+    /** A tap on a side-menu entry: closes the menu and runs the entry's command. */
+    runEntry(entry: MenuItem): unknown {
+      view.closeMenu();
+      return scope.runCommand(entry.url);
+    },
+
+    toggleGroup(g: MenuItem) {
+      scope.shownGroup = scope.isGroupShown(g) ? null : g;
+    },
+    isGroupShown(g: MenuItem): boolean {
+      return scope.shownGroup !== null && scope.shownGroup.name === g.name;
+    },
+
+    Facebook() {
+      openOutside(settings.socialPageUrl);
+    },
+    needHelp() {
+      openOutside(settings.helpFormUrl);
+    },
+    goShareapp() {
+      // The app invitation: filled in with the shares.
+    },
+
+    closeSearchModal: hideSearch,
+    /** The search field's text changed. */
+    searchInput(text: string) {
+      root.txt = text;
+      if (text !== '') scope.searchTyped = true;
+    },
+    /** A key was released in the search field. */
+    searchKeyup() {
+      c.menusearchResult(scope.searchTyped ? root.txt : undefined);
+    },
+
+    openHelpModal(row: HelpRow | undefined) {
+      scope.helpObj = row ?? null;
+      scope.helpModalOpen = true;
+    },
+    closeHelpModal() {
+      scope.helpModalOpen = false;
+    },
+    /** Opens an address in the system browser; "http://" goes in front when "http" occurs nowhere in it. */
+    openBrowser(url: unknown, _ignored?: unknown) {
+      if (typeof url !== 'string' || url === '') return;
+      openOutside(url.includes('http') ? url : 'http://' + url);
+    },
+
+    openMemberPopover: (ev: Event) => openPopover('member1', ev),
+    openMemberPopover2: (ev: Event) => openPopover('member2', ev),
+    openMemberPopover3: (ev: Event) => openPopover('member3', ev),
+    openMemberPopover4: (ev: Event) => openPopover('member4', ev),
+    memPopUp: (n: number) => memberChoice(n),
+    memPopUp2: (n: number) => memberChoice(n),
+    memPopUp3: (n: number) => memberChoice(n),
+    memPopUp4: (n: number) => memberChoice(n),
+    openMyAccountPopover: (ev: Event) => openPopover('account', ev),
+    accountPopUp(n: number) {
+      scope.hidePopover();
+      choosePopover(accountChoices[n - 1]?.state);
+    },
+    hidePopover() {
+      scope.popover = null;
+    },
+  });
+
+  function openPopover(key: PopoverKey, ev: Event) {
+    scope.popoverEvent = ev ? markRaw(ev) : null;
+    scope.popover = key;
+  }
+
+  function memberChoice(n: number) {
+    choosePopover(memberChoices[n]?.state);
+    scope.hidePopover();
+  }
+
+  const shellFunctions: Record<string, Command> = {
+    Facebook: scope.Facebook,
+    needHelp: scope.needHelp,
+    goShareapp: scope.goShareapp,
+  };
+
+  // 3. Dragging the side menu open is allowed.
+  scope.dragContent = true;
+
+  // 4. The nav-bar flags.
+  Object.assign(root, {
+    kx_menu: false,
+    searchbox: false,
+    searchtxtbox: false,
+    pageNeedHelp: false,
+    member_popup: false,
+    member_popup2: false,
+    member_popup3: false,
+    my_account_popup: false,
+    setmeberpage: 0,
+    setbirthdayAnniversary: 0,
+  });
+  root.groupchange ??= [];
+
+  // 5. The menu itself, the booking-help page and the club contact card.
+  c.openMenu = () => view.toggleMenu();
+  c.closeMenu = () => view.closeMenu();
+  c.canDragMenu = (allowed: boolean) => void (scope.dragContent = allowed);
+  c.needHelpContact = () => openOutside(settings.helpFormBookingUrl);
+  c.shareContactsRoot = (_club?: unknown) => undefined;
+
+  // 6, 7. The two menu lists.
+  scope.groups = buildGroups(menu);
+  scope.groupss = buildGroupss(menu1);
+
+  // 8. The search index.
+  scope.submenucreated = buildSearchIndex();
+
+  // 9. The menu search, the account commands and the navigation commands.
+  const emptySearch = () => {
+    root.txt = '';
+    root.groupchange = [];
+    scope.searchTyped = false;
+  };
+  c.gotoSearchPage = () => {
+    scope.searchModalOpen = true;
+    emptySearch();
+  };
+  c.clearTextSearch = emptySearch;
+  c.menusearchResult = (text?: string) => {
+    root.groupchange = searchMenu(scope.submenucreated, text);
+  };
+  c.closeSearchModal = hideSearch;
+
   registerAccountCommands(ctx);
-  return { root };
+
+  for (const [name, target] of Object.entries(navTargets)) {
+    c[name] = async () => {
+      hideSearch();
+      view.closeMenu();
+      await go(target);
+      view.startHistory();
+    };
+  }
+  c.goInbox = async () => {
+    hideSearch();
+    if (nav.current() === 'app.inbox') nav.reload();
+    else await nav.go('app.inbox');
+  };
+  c.openHelp = () => undefined;
+
+  // 11. The store links that the share texts quote.
+  ctx.server.get('getAndroidIos', [], { slash: true }).then(
+    (answer) => void (ctx.globals.values.andios = answer),
+    () => undefined,
+  );
+
+  return scope;
 }
 
 export type AppScope = ReturnType<typeof AppCtrl>;

@@ -1,9 +1,9 @@
 import type { Controller } from '../core/screen';
 
-/** The blank start screen: no nav bar, menu closed and not draggable. */
-export const DefaultCtrl: Controller = (ctx) => ({
-  beforeEnter() {
-    ctx.root.kx_menu = false;
-    ctx.root.searchbox = false;
-  },
-});
+/** The blank start screen: no menu button, no search, the side menu not draggable. */
+export const DefaultCtrl: Controller = (ctx) => {
+  ctx.root.commands.canDragMenu?.(false);
+  ctx.root.kx_menu = false;
+  ctx.root.searchbox = false;
+  return {};
+};
