@@ -1,0 +1,220 @@
+// The sign-in road in the built app: login, one-time code, member choice, welcome, dashboard, logout.
+//
+// The test runs its own instance of the stand-in server, so that it can read the one-time code the
+// server made; the browser's interface requests are routed to that instance.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pendingCode } from '../../server/actions/signin';
+import { createClubServer, type ClubServer } from '../../server/app';
+import type { RecordedRequest } from '../../server/testmode';
+import { seedCases, type SeedCase } from '../../server/seed';
+import { signinCases } from '../../server/seedCases';
+import { currentState, openApp, ORIGIN, type Session, waitForState } from './browser';
+
+let club: ClubServer;
+let clubOrigin = '';
+let s: Session | undefined;
+
+beforeAll(async () => {
+  club = createClubServer({ testMode: true, staticDir: path.resolve(import.meta.dirname, '../../dist-e2e') });
+  clubOrigin = (await club.listen(0)).url.replace(/\/$/, '');
+});
+afterAll(() => club.close());
+beforeEach(() => club.reset());
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function open(): Promise<Page> {
+  s = await openApp();
+  await s.context.route(`${ORIGIN}/corvantia/api/**`, (route) =>
+    route.continue({ url: clubOrigin + route.request().url().slice(ORIGIN.length) }),
+  );
+  await waitForState(s.page, 'app.login');
+  return s.page;
+}
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
+const text = async (page: Page, id: string) => (await byId(page, id).textContent())?.trim();
+
+/** The text of the pop-up on top; then presses its button `button`. */
+async function popup(page: Page, button = 'OK'): Promise<string> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-message').waitFor();
+  const msg = (await alert.locator('.alert-message').textContent())?.trim() ?? '';
+  await alert.locator('button.alert-button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+  return msg;
+}
+
+async function firstStep(page: Page, mobile: string, mcode: string) {
+  const [letter, number] = mcode.split(' ');
+  await byId(page, 'login-mobile').locator('input').fill(mobile);
+  await byId(page, 'login-mcode-letter').selectOption(letter);
+  await byId(page, 'login-mcode-number').locator('input').fill(number);
+  await byId(page, 'login-start').click();
+}
+
+/** From the login screen to the welcome screen as `person`. */
+async function signIn(page: Page, person: SeedCase) {
+  await firstStep(page, person.mobile, person.mcode);
+  await byId(page, 'login-otp').waitFor();
+  expect(await text(page, 'login-heading')).toBe('OTP Verification');
+  expect(await text(page, 'login-message')).toBe('OTP has been sent');
+  await byId(page, 'login-otp').locator('input').fill(pendingCode(club.data, person.mobile)!);
+  await byId(page, 'login-start').click();
+  await waitForState(page, 'app.mcodemember');
+  expect(await text(page, 'mcodemember-mcode')).toBe(person.mcode);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=mcodemember-chooser] option').length > 1);
+  await byId(page, 'mcodemember-chooser').selectOption(person.memberId);
+  await waitForState(page, 'app.checknow');
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid=checknow-name]')?.textContent?.trim() === name,
+    person.name,
+  );
+}
+
+// prettier-ignore
+const ROAD = new Set(['login', 'resendOTP', 'otpverification', 'getMembersByMcode', 'getLoginMember', 'permission',
+  'presidentdom', 'alldom', 'getAllMembers', 'committeelistnew', 'logout']);
+/** The requests of the sign-in road the server received (the shell's own are left out). */
+const requests = () => club.requests().filter((r) => ROAD.has(r.action));
+const ofAction = (list: RecordedRequest[], action: string) => list.filter((r) => r.action === action);
+const address = (r: RecordedRequest) => r.rawPath.replace(/^\/corvantia\/api\/user\//, '');
+
+/** The browser's device id, as its first `login` sent it. */
+const deviceId = () => (ofAction(requests(), 'login')[0].body as { device_id: string }).device_id;
+
+describe('the sign-in road', () => {
+  it.each([
+    ['a main member', seedCases.mainMember, true],
+    ['a child', seedCases.child, false],
+  ])('%s reaches the dashboard from a fresh browser, and a reload opens it again', async (_name, person, isMain) => {
+    const page = await open();
+    expect(await text(page, 'login-heading')).toBe('Login');
+    expect(await text(page, 'login-message')).toBe(
+      'Get started by entering your registered mobile number and Membership Code',
+    );
+    await signIn(page, person);
+    expect(await byId(page, 'checknow-profile').count()).toBe(isMain ? 1 : 0);
+    await byId(page, 'checknow-skip').click();
+    await waitForState(page, 'app.dashboard');
+
+    const device = deviceId();
+    const seen = requests();
+    expect(seen.map((r) => r.action).slice(0, 4)).toEqual([
+      'login',
+      'otpverification',
+      'getMembersByMcode',
+      'getLoginMember',
+    ]);
+    const [login] = ofAction(seen, 'login');
+    expect([login.method, address(login)]).toEqual(['POST', 'login/format/json/']);
+    expect(login.body).toEqual({
+      isLoggedIn: false,
+      device_id: device,
+      device_type: 'A',
+      mobile: person.mobile,
+      mcode: person.mcode,
+    });
+    const [otp] = ofAction(seen, 'otpverification');
+    expect(Object.keys(otp.body as object)).toEqual(['mobile', 'otp', 'device_id', 'mcode']);
+    expect(otp.body).toMatchObject({ mobile: person.mobile, device_id: device, mcode: person.mcode });
+    expect(ofAction(seen, 'getMembersByMcode')[0].body).toEqual({ mcode: person.mcode });
+    const [choice] = ofAction(seen, 'getLoginMember');
+    expect(Object.entries(choice.body as object)).toEqual([
+      ['memberId', person.memberId],
+      ['device_id', device],
+      ['parent_id', person.parentId],
+    ]);
+    // The welcome screen: allDom's three requests, then the two stamp requests.
+    expect(seen.slice(4).map((r) => `${r.method} ${address(r)}`)).toEqual([
+      `GET permission/format/json/device_id/${device}/member_id/${person.memberId}`,
+      `GET presidentdom/format/json/device_id/${device}/member_id/${person.memberId}`,
+      `GET alldom/format/json/device_id/${device}/member_id/${person.memberId}/`,
+      `GET getAllMembers/format/json/device_id/${device}/branch_id/1/user_id/${person.memberId}/device_type/A`,
+      `GET committeelistnew/format/json/device_id/${device}/branch_id/1/`,
+    ]);
+
+    club.clearRequests();
+    await page.reload();
+    await waitForState(page, 'app.dashboard');
+    await expect.poll(() => requests().map((r) => r.action)).toEqual(['permission', 'presidentdom', 'alldom']);
+    expect(address(ofAction(requests(), 'alldom')[0])).toMatch(
+      new RegExp(
+        `^alldom/format/json/device_id/${device}/member_id/${person.memberId}/` +
+          'president_dom/2026-12-20%2009:30:00/secretary_dom/2026-12-18%2017:05:00/' +
+          'committe_dom/\\d{10}/members_dom/\\d{10}/$',
+      ),
+    );
+    const logs = s!.console.join('\n');
+    expect(logs).not.toContain((otp.body as { otp: string }).otp);
+    expect(logs).not.toContain(person.mobile);
+  });
+
+  it('logout returns to login with its alert, and a reload stays there', async () => {
+    const page = await open();
+    await signIn(page, seedCases.mainMember);
+    await byId(page, 'checknow-skip').click();
+    await waitForState(page, 'app.dashboard');
+    const device = deviceId();
+    club.clearRequests();
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open(false));
+    await page.locator('[data-testid=menu-row]', { hasText: 'Logout' }).click();
+    await waitForState(page, 'app.login');
+    expect(await popup(page)).toBe('You are Logged Out successfully');
+    const [out] = ofAction(requests(), 'logout');
+    expect([out.method, address(out)]).toEqual(['POST', 'logout/format/json/']);
+    expect(Object.entries(out.body as object)).toEqual([
+      ['member_id', seedCases.mainMember.memberId],
+      ['mobile', seedCases.mainMember.mobile],
+      ['device_id', device],
+      ['isLoggedIn', false],
+    ]);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['app_version']);
+
+    club.clearRequests();
+    await page.reload();
+    await waitForState(page, 'app.login');
+    expect(requests()).toEqual([]);
+    expect(await text(page, 'login-heading')).toBe('Login');
+  });
+
+  it('a wrong code shows its alert and the code step stays', async () => {
+    const page = await open();
+    const { mainMember } = seedCases;
+    await firstStep(page, mainMember.mobile, mainMember.mcode);
+    await byId(page, 'login-otp').waitFor();
+    const right = pendingCode(club.data, mainMember.mobile)!;
+    await byId(page, 'login-otp')
+      .locator('input')
+      .fill(right === '000000' ? '111111' : '000000');
+    await byId(page, 'login-start').click();
+    expect(await popup(page)).toBe('Incorrect OTP Entered.');
+    expect(await currentState(page)).toBe('app.login');
+    expect(await text(page, 'login-heading')).toBe('OTP Verification');
+  });
+
+  it('an unregistered number shows the not-registered pop-up', async () => {
+    const page = await open();
+    await firstStep(page, signinCases.unregisteredMobile, seedCases.mainMember.mcode);
+    const alert = page.locator('ion-alert').last();
+    await alert.locator('.alert-message').waitFor();
+    expect(await alert.locator('button.alert-button').allTextContents()).toEqual(['Need Help!', 'OK']);
+    expect(await popup(page, 'OK')).toBe('You are not a registered member');
+    expect(await byId(page, 'login-otp').count()).toBe(0);
+  });
+
+  it.each(['#/app/mcodemember', '#/app/dashboard', '#/app/checknow'])(
+    'typing %s while signed out lands on login',
+    async (hash) => {
+      const page = await open();
+      await page.evaluate((h) => (location.hash = h), hash);
+      await page.waitForFunction(() => location.hash === '#/app/login');
+      expect(await currentState(page)).toBe('app.login');
+      expect(requests()).toEqual([]);
+    },
+  );
+});
