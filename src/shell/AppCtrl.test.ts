@@ -173,6 +173,14 @@ describe('side menu', () => {
     expect(view.calls).toEqual(['toggleMenu']);
   });
 
+  it('closeMenu and closeSearchModal stand on the root for sign-in and Refresh', () => {
+    build();
+    s.searchModalOpen = true;
+    root.commands.closeSearchModal();
+    root.commands.closeMenu();
+    expect([s.searchModalOpen, view.calls]).toEqual([false, ['closeMenu']]);
+  });
+
   it('canDragMenu switches dragging', () => {
     build();
     root.commands.canDragMenu(false);
