@@ -144,7 +144,12 @@ describe('overtaken and overlapping requests', () => {
 
   it('a screen left and built anew: the old list drops its answers, with no report and no loader left up', async () => {
     const platform = createFakePlatform();
-    const ui = createUi({ globals: { deviceReady: true }, busy: platform.busy, toast: platform.toast, presenter: createFakePresenter() });
+    const ui = createUi({
+      globals: { deviceReady: true },
+      busy: platform.busy,
+      toast: platform.toast,
+      presenter: createFakePresenter(),
+    });
     const m = manual();
     const fetchPage = (param: number, sv: string) => {
       ui.showLoader();
@@ -180,7 +185,13 @@ describe('failures', () => {
     m.calls[1].reject(err);
     await more;
     expect(failures).toEqual([err]);
-    expect([list.rows.length, list.param, list.pages, list.hasMoreData, list.loading]).toEqual([10, 10, 1, true, false]);
+    expect([list.rows.length, list.param, list.pages, list.hasMoreData, list.loading]).toEqual([
+      10,
+      10,
+      1,
+      true,
+      false,
+    ]);
     await flush();
     expect(m.calls).toHaveLength(2);
     void list.loadMore();

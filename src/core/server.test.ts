@@ -40,24 +40,91 @@ describe('buildAddress', () => {
     ['hash sign', 'getAllMembersServer', directory(0, 'c#'), dirAddress + '0/searchval/c%23'],
     ['percent sign', 'getAllMembersServer', directory(0, '100%'), dirAddress + '0/searchval/100%25'],
     ['blank', 'getAllMembersServer', directory(0, 'john smith'), dirAddress + '0/searchval/john%20smith'],
-    ['non-ASCII as UTF-8 bytes', 'getAllMembersServer', directory(0, 'Zoë ₹'), dirAddress + '0/searchval/Zo%C3%AB%20%E2%82%B9'],
-    ['sub-delimiters, ":" and "@" stay', 'getAllMembersServer', directory(0, "a+b=c;d,e!*'()$&:@~-._"), dirAddress + "0/searchval/a+b=c;d,e!*'()$&:@~-._"],
-    ['other characters are encoded', 'getAllMembersServer', directory(0, '"<>[]{}|\\^`'), dirAddress + '0/searchval/%22%3C%3E%5B%5D%7B%7D%7C%5C%5E%60'],
+    [
+      'non-ASCII as UTF-8 bytes',
+      'getAllMembersServer',
+      directory(0, 'Zoë ₹'),
+      dirAddress + '0/searchval/Zo%C3%AB%20%E2%82%B9',
+    ],
+    [
+      'sub-delimiters, ":" and "@" stay',
+      'getAllMembersServer',
+      directory(0, "a+b=c;d,e!*'()$&:@~-._"),
+      dirAddress + "0/searchval/a+b=c;d,e!*'()$&:@~-._",
+    ],
+    [
+      'other characters are encoded',
+      'getAllMembersServer',
+      directory(0, '"<>[]{}|\\^`'),
+      dirAddress + '0/searchval/%22%3C%3E%5B%5D%7B%7D%7C%5C%5E%60',
+    ],
     ['lone surrogate as U+FFFD', 'getAllMembersServer', directory(0, 'x\uD800'), dirAddress + '0/searchval/x%EF%BF%BD'],
-    ['membership code with its blank as %20', 'getMembersByMcode', { pairs: [['mcode', 'A 123']] }, A + 'getMembersByMcode/format/json/mcode/A%20123'],
-    ['pairs and a final slash', 'cms', { pairs: [['cms_page', 5], ['cms_id', 3]], slash: true }, A + 'cms/format/json/cms_page/5/cms_id/3/'],
+    [
+      'membership code with its blank as %20',
+      'getMembersByMcode',
+      { pairs: [['mcode', 'A 123']] },
+      A + 'getMembersByMcode/format/json/mcode/A%20123',
+    ],
+    [
+      'pairs and a final slash',
+      'cms',
+      {
+        pairs: [
+          ['cms_page', 5],
+          ['cms_id', 3],
+        ],
+        slash: true,
+      },
+      A + 'cms/format/json/cms_page/5/cms_id/3/',
+    ],
     ['fixed value with "&"', 'adbanners', { pairs: [['screen', 'f&b']] }, A + 'adbanners/format/json/screen/f&b'],
-    ['empty segment before the pairs', 'popupBanner', { emptyBefore: true, pairs: [['screen', 'dashboard']] }, A + 'popupBanner/format/json//screen/dashboard'],
+    [
+      'empty segment before the pairs',
+      'popupBanner',
+      { emptyBefore: true, pairs: [['screen', 'dashboard']] },
+      A + 'popupBanner/format/json//screen/dashboard',
+    ],
     [
       'optional pairs, empty and absent ones left out',
       'alldom',
-      { pairs: [['device_id', 'dev-1'], ['member_id', 7]], optional: [['president_dom', '1700000000'], ['secretary_dom', ''], ['connect_dom', undefined], ['events_dom', 1700000001]] },
+      {
+        pairs: [
+          ['device_id', 'dev-1'],
+          ['member_id', 7],
+        ],
+        optional: [
+          ['president_dom', '1700000000'],
+          ['secretary_dom', ''],
+          ['connect_dom', undefined],
+          ['events_dom', 1700000001],
+        ],
+      },
       A + 'alldom/format/json/device_id/dev-1/member_id/7/president_dom/1700000000/events_dom/1700000001/',
     ],
-    ['no optional pair present: still a final slash', 'alldom', { pairs: [['device_id', 'd']], optional: [] }, A + 'alldom/format/json/device_id/d/'],
-    ['optional pair value encoded', 'alldom', { pairs: [['device_id', 'd']], optional: [['members_dom', 'a/b']] }, A + 'alldom/format/json/device_id/d/members_dom/a%2Fb/'],
-    ['a moment as its UTC text', 'eventrow', { pairs: [['at', new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6))]] }, A + 'eventrow/format/json/at/2024-01-02T03:04:05.006Z'],
-    ['a calendar date untouched', 'eventrow', { pairs: [['event_date', '2024-03-05']] }, A + 'eventrow/format/json/event_date/2024-03-05'],
+    [
+      'no optional pair present: still a final slash',
+      'alldom',
+      { pairs: [['device_id', 'd']], optional: [] },
+      A + 'alldom/format/json/device_id/d/',
+    ],
+    [
+      'optional pair value encoded',
+      'alldom',
+      { pairs: [['device_id', 'd']], optional: [['members_dom', 'a/b']] },
+      A + 'alldom/format/json/device_id/d/members_dom/a%2Fb/',
+    ],
+    [
+      'a moment as its UTC text',
+      'eventrow',
+      { pairs: [['at', new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6))]] },
+      A + 'eventrow/format/json/at/2024-01-02T03:04:05.006Z',
+    ],
+    [
+      'a calendar date untouched',
+      'eventrow',
+      { pairs: [['event_date', '2024-03-05']] },
+      A + 'eventrow/format/json/event_date/2024-03-05',
+    ],
   ])('%s', (_name, action, parts, expected) => {
     const address = buildAddress(BASE, action, parts);
     expect(address).toBe(expected);
@@ -81,7 +148,8 @@ describe('upload file names', () => {
 
 // Against the stand-in club server.
 
-const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+const JPEG =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 
 let club: ClubServer;
 let base: string;
@@ -119,7 +187,12 @@ describe('requests as the server receives them', () => {
 
   it('a JSON POST sends its record as JSON, a moment in UTC and a calendar date as written', async () => {
     club.script('updateprofile2', { answer: { status: 1, msg: 'ok' } });
-    const body = { uid: 'dev-1', at: new Date(Date.UTC(2024, 5, 30, 23, 59, 58, 7)), MemDOB: '1980-02-29', kids: [1, 2] };
+    const body = {
+      uid: 'dev-1',
+      at: new Date(Date.UTC(2024, 5, 30, 23, 59, 58, 7)),
+      MemDOB: '1980-02-29',
+      kids: [1, 2],
+    };
     const answer = await server.post('updateprofile2', body);
     expect(answer).toEqual({ status: 1, msg: 'ok' });
     const [req] = club.requests();
@@ -146,7 +219,10 @@ describe('requests as the server receives them', () => {
     const text = '{"status":1,"msg":"<p>Saved</p>","data":[]}';
     club.script('memberupdate2', { answer: text });
     const name = photoFileName('dev-1', 1700000000123);
-    const answer = await server.upload('memberupdate2', JPEG, { fileName: name, params: { member_id: 7, title: 'A day' } });
+    const answer = await server.upload('memberupdate2', JPEG, {
+      fileName: name,
+      params: { member_id: 7, title: 'A day' },
+    });
     expect(answer).toBe(text);
     expect(readUploadAnswer(answer)?.msg).toBe('<p>Saved</p>');
     const [req] = club.requests();
@@ -240,17 +316,27 @@ describe('envelope and failure paths', () => {
     await s.load();
     expect(s.scope).toEqual({ rows: ['as it was'], successRuns: 0, failures: 1 });
     expect(loaderUp(platform)).toBe(false);
-    expect(platform.callsOf('toast', 'show').map((c) => c.args)).toEqual([['You are currently offline', 'short', 'bottom']]);
+    expect(platform.callsOf('toast', 'show').map((c) => c.args)).toEqual([
+      ['You are currently offline', 'short', 'bottom'],
+    ]);
     await new Promise((r) => setTimeout(r, 50));
     expect(club.requests()).toHaveLength(1);
   });
 
   it('a failed upload and a failed download take the failure path', async () => {
     club.script('memberupdate2', { status: 500 });
-    await expect(server.upload('memberupdate2', JPEG, { fileName: 'a.jpg' })).rejects.toMatchObject({ kind: 'http', status: 500 });
+    await expect(server.upload('memberupdate2', JPEG, { fileName: 'a.jpg' })).rejects.toMatchObject({
+      kind: 'http',
+      status: 500,
+    });
     club.script('memberupdate2', { drop: true });
-    await expect(server.upload('memberupdate2', JPEG, { fileName: 'a.jpg' })).rejects.toMatchObject({ kind: 'offline' });
-    await expect(server.download(base + '/no/such/file.jpg', 'x.jpg')).rejects.toMatchObject({ kind: 'http', status: 404 });
+    await expect(server.upload('memberupdate2', JPEG, { fileName: 'a.jpg' })).rejects.toMatchObject({
+      kind: 'offline',
+    });
+    await expect(server.download(base + '/no/such/file.jpg', 'x.jpg')).rejects.toMatchObject({
+      kind: 'http',
+      status: 404,
+    });
   });
 });
 
@@ -258,7 +344,11 @@ describe('reportFailure', () => {
   it.each<[FailureForm, string, string]>([
     ['toastShort', 'toast', 'You are currently offline'],
     ['toastLong', 'toast', 'You are currently offline'],
-    ['toastOrder', 'toast', 'You are currently offline, please ensure you have an active internet connection and try again'],
+    [
+      'toastOrder',
+      'toast',
+      'You are currently offline, please ensure you have an active internet connection and try again',
+    ],
     ['alertOffline', 'alert', 'You are currently offline.'],
     ['alertWrong', 'alert', 'Something Went Wrong.'],
     ['alertWrongLower', 'alert', 'Something went wrong'],

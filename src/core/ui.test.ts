@@ -23,7 +23,11 @@ describe('loader', () => {
   it.each<[string, Array<'show' | 'hide'>, unknown[][]]>([
     ['two shows and one hide leave none', ['show', 'show', 'hide'], [['show', 'Loading....'], ['hide']]],
     ['a hide when none is shown does nothing', ['hide', 'show', 'hide', 'hide'], [['show', 'Loading....'], ['hide']]],
-    ['shown again after a hide', ['show', 'hide', 'show'], [['show', 'Loading....'], ['hide'], ['show', 'Loading....']]],
+    [
+      'shown again after a hide',
+      ['show', 'hide', 'show'],
+      [['show', 'Loading....'], ['hide'], ['show', 'Loading....']],
+    ],
   ])('%s', (_name, steps, expected) => {
     for (const s of steps) (s === 'show' ? ui.showLoader : ui.hideLoader)();
     expect(busyCalls()).toEqual(expected);
@@ -49,7 +53,11 @@ describe('pop-ups', () => {
     const second = ui.alert('Second');
     await flush();
     expect(presenter.shown.map((s) => s.html)).toEqual(['First']);
-    expect(presenter.current).toEqual({ title: { image: 'img/bell.png' }, html: 'First', buttons: [{ text: 'OK', value: 'ok' }] });
+    expect(presenter.current).toEqual({
+      title: { image: 'img/bell.png' },
+      html: 'First',
+      buttons: [{ text: 'OK', value: 'ok' }],
+    });
     presenter.press('ok');
     await first;
     expect(firstClosed).toBe(true);
@@ -70,7 +78,11 @@ describe('pop-ups', () => {
       presenter.press(press);
     }
     await flush();
-    expect(presenter.shown.map((s) => ('text' in s.title ? s.title.text : s.html))).toEqual(['Sure?', 'Choose option', 'Done']);
+    expect(presenter.shown.map((s) => ('text' in s.title ? s.title.text : s.html))).toEqual([
+      'Sure?',
+      'Choose option',
+      'Done',
+    ]);
     expect(answers).toEqual([true, null, 'closed']);
   });
 
@@ -187,7 +199,12 @@ describe('toasts', () => {
   it('reports false when it could not be shown, and never throws', async () => {
     platform.toastFails = true;
     expect(await ui.toast('x')).toBe(false);
-    const u = createUi({ globals, busy: platform.busy, toast: { show: () => Promise.reject(new Error('x')) }, presenter });
+    const u = createUi({
+      globals,
+      busy: platform.busy,
+      toast: { show: () => Promise.reject(new Error('x')) },
+      presenter,
+    });
     expect(await u.toast('x')).toBe(false);
   });
 });

@@ -32,10 +32,14 @@ async function present(spec: unknown): Promise<void> {
   await page.evaluate((s) => {
     const w = window as unknown as W;
     const sp = s as PopupSpec & { buttons: Array<{ refuseEmpty?: boolean }> };
-    for (const btn of sp.buttons) if (btn.refuseEmpty) (btn as { check?: unknown }).check = (e: { text?: string }) => !!e.text;
+    for (const btn of sp.buttons)
+      if (btn.refuseEmpty) (btn as { check?: unknown }).check = (e: { text?: string }) => !!e.text;
     w.outcome = w.t.presenter.present(sp);
   }, spec);
-  await page.locator('ion-alert.overlay-hidden').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('ion-alert.overlay-hidden')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await page.locator('ion-alert').waitFor({ state: 'visible' });
 }
 
@@ -45,7 +49,11 @@ const gone = () => page.locator('ion-alert').waitFor({ state: 'detached' });
 
 describe('web pop-ups', () => {
   it('an alert has the bell as its title and shows the markup it was given', async () => {
-    await present({ title: { image: 'img/bell.png' }, html: '<p>Hello<br>there</p>', buttons: [{ text: 'OK', value: 'ok' }] });
+    await present({
+      title: { image: 'img/bell.png' },
+      html: '<p>Hello<br>there</p>',
+      buttons: [{ text: 'OK', value: 'ok' }],
+    });
     await page.waitForTimeout(300);
     expect(await page.locator('ion-alert .alert-head img.corv-bell').getAttribute('src')).toBe('img/bell.png');
     expect(await page.locator('ion-alert .alert-title').count()).toBe(0);
@@ -88,10 +96,11 @@ describe('web pop-ups', () => {
     const radios = page.locator('ion-alert button.alert-radio-button');
     expect(await radios.allInnerTexts()).toEqual(['SMS', 'WhatsApp']);
     await radios.nth(1).click();
-    expect(await page.locator('ion-alert .alert-radio-group img.popupImg').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
-      'img/message.png',
-      'img/whatsapp.png',
-    ]);
+    expect(
+      await page
+        .locator('ion-alert .alert-radio-group img.popupImg')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
+    ).toEqual(['img/message.png', 'img/whatsapp.png']);
     await button('OK').click();
     expect(await outcome()).toEqual({ button: 'ok', choice: 'wa' });
     await gone();
@@ -130,8 +139,9 @@ describe('web loader and toast', () => {
   ])('%s', async (_name, steps, expected) => {
     await page.evaluate((list) => {
       const t = (window as unknown as W).t;
-      for (const s of list) if (s === 'show') t.busy.show('Loading....');
-      else t.busy.hide();
+      for (const s of list)
+        if (s === 'show') t.busy.show('Loading....');
+        else t.busy.hide();
     }, steps);
     await page.waitForTimeout(600);
     expect(await loaders()).toBe(expected);
@@ -145,10 +155,9 @@ describe('web loader and toast', () => {
     const shown = await page.evaluate(() => (window as unknown as W).t.toast.show('<b>Saved</b>', 'short', 'bottom'));
     expect(shown).toBe(true);
     const toast = page.locator('ion-toast');
-    expect(await toast.evaluate((el) => [(el as HTMLIonToastElement).position, (el as HTMLIonToastElement).duration])).toEqual([
-      'bottom',
-      2000,
-    ]);
+    expect(
+      await toast.evaluate((el) => [(el as HTMLIonToastElement).position, (el as HTMLIonToastElement).duration]),
+    ).toEqual(['bottom', 2000]);
     expect(await toast.locator('.toast-message').innerText()).toBe('<b>Saved</b>');
   });
 });
