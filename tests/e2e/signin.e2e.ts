@@ -10,14 +10,14 @@ import { createClubServer, type ClubServer } from '../../server/app';
 import type { RecordedRequest } from '../../server/testmode';
 import { seedCases, type SeedCase } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
-import { currentState, openApp, ORIGIN, type Session, waitForState } from './browser';
+import { currentState, openApp, ORIGIN, PORT, type Session, waitForState } from './browser';
 
 let club: ClubServer;
 let clubOrigin = '';
 let s: Session | undefined;
 
 beforeAll(async () => {
-  club = createClubServer({ testMode: true, staticDir: path.resolve(import.meta.dirname, '../../dist-e2e') });
+  club = createClubServer({ testMode: true, staticDir: path.resolve(import.meta.dirname, `../../dist-e2e-${PORT}`) });
   clubOrigin = (await club.listen(0)).url.replace(/\/$/, '');
 });
 afterAll(() => club.close());
