@@ -1,6 +1,5 @@
 import {
   type Component,
-  defineAsyncComponent,
   defineComponent,
   h,
   inject,
@@ -51,49 +50,52 @@ export function screenName(state: string): string {
  * the scope on entry (anew on every entry unless the state is cached, and on a reload),
  * and runs the scope's view events.
  */
-export function screenComponent(row: RouteRow, mod: ScreenModule): Component {
-  return defineAsyncComponent(async () => {
-    const [layout, controller] = await Promise.all([mod.layout().then((m) => m.default), mod.controller()]);
-    return defineComponent({
-      name: screenName(row.name),
-      setup() {
-        const ctx = useCtx();
-        const route = useRoute();
-        const gen = shallowRef(0);
-        const build = () => controller(ctx, { ...(route.params as Record<string, string>) });
-        let scope = build();
-        let firstActivation = true;
+export function screenComponent(row: RouteRow, mod: ScreenModule): () => Promise<Component> {
+  let made: Promise<Component> | null = null;
+  return () => (made ??= loadScreen(row, mod));
+}
+
+async function loadScreen(row: RouteRow, mod: ScreenModule): Promise<Component> {
+  const [layout, controller] = await Promise.all([mod.layout().then((m) => m.default), mod.controller()]);
+  return defineComponent({
+    name: screenName(row.name),
+    setup() {
+      const ctx = useCtx();
+      const route = useRoute();
+      const gen = shallowRef(0);
+      const build = () => controller(ctx, { ...(route.params as Record<string, string>) });
+      let scope = build();
+      let firstActivation = true;
+      scope.beforeEnter?.();
+      onMounted(() => scope.afterEnter?.());
+      onActivated(() => {
+        if (firstActivation) {
+          firstActivation = false;
+          return;
+        }
         scope.beforeEnter?.();
-        onMounted(() => scope.afterEnter?.());
-        onActivated(() => {
-          if (firstActivation) {
-            firstActivation = false;
-            return;
-          }
+        queueMicrotask(() => scope.afterEnter?.());
+      });
+      onBeforeRouteLeave(() => {
+        scope.beforeLeave?.();
+      });
+      onDeactivated(() => scope.leave?.());
+      onBeforeUnmount(() => {
+        if (!row.cache) scope.leave?.();
+      });
+      const myPath = route.fullPath;
+      watch(
+        () => navState.reloads,
+        () => {
+          if (ctx.nav.current() !== row.name || route.fullPath !== myPath) return;
+          scope.leave?.();
+          scope = build();
           scope.beforeEnter?.();
+          gen.value++;
           queueMicrotask(() => scope.afterEnter?.());
-        });
-        onBeforeRouteLeave(() => {
-          scope.beforeLeave?.();
-        });
-        onDeactivated(() => scope.leave?.());
-        onBeforeUnmount(() => {
-          if (!row.cache) scope.leave?.();
-        });
-        const myPath = route.fullPath;
-        watch(
-          () => navState.reloads,
-          () => {
-            if (ctx.nav.current() !== row.name || route.fullPath !== myPath) return;
-            scope.leave?.();
-            scope = build();
-            scope.beforeEnter?.();
-            gen.value++;
-            queueMicrotask(() => scope.afterEnter?.());
-          },
-        );
-        return () => h(layout, { scope, key: gen.value });
-      },
-    });
+        },
+      );
+      return () => h(layout, { scope, key: gen.value });
+    },
   });
 }
