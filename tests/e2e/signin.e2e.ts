@@ -103,6 +103,7 @@ describe('the sign-in road', () => {
     await waitForState(page, 'app.dashboard');
 
     const device = deviceId();
+    await expect.poll(() => requests().length).toBe(9);
     const seen = requests();
     expect(seen.map((r) => r.action).slice(0, 4)).toEqual([
       'login',
@@ -129,19 +130,32 @@ describe('the sign-in road', () => {
       ['device_id', device],
       ['parent_id', person.parentId],
     ]);
-    // The welcome screen: allDom's three requests, then the two stamp requests.
-    expect(seen.slice(4).map((r) => `${r.method} ${address(r)}`)).toEqual([
-      `GET permission/format/json/device_id/${device}/member_id/${person.memberId}`,
-      `GET presidentdom/format/json/device_id/${device}/member_id/${person.memberId}`,
-      `GET alldom/format/json/device_id/${device}/member_id/${person.memberId}/`,
-      `GET getAllMembers/format/json/device_id/${device}/branch_id/1/user_id/${person.memberId}/device_type/A`,
-      `GET committeelistnew/format/json/device_id/${device}/branch_id/1/`,
-    ]);
+    // The welcome screen's five requests, sent at once (they may arrive in any order).
+    expect(
+      seen
+        .slice(4)
+        .map((r) => `${r.method} ${address(r)}`)
+        .sort(),
+    ).toEqual(
+      [
+        `GET permission/format/json/device_id/${device}/member_id/${person.memberId}`,
+        `GET presidentdom/format/json/device_id/${device}/member_id/${person.memberId}`,
+        `GET alldom/format/json/device_id/${device}/member_id/${person.memberId}/`,
+        `GET getAllMembers/format/json/device_id/${device}/branch_id/1/user_id/${person.memberId}/device_type/A`,
+        `GET committeelistnew/format/json/device_id/${device}/branch_id/1/`,
+      ].sort(),
+    );
 
     club.clearRequests();
     await page.reload();
     await waitForState(page, 'app.dashboard');
-    await expect.poll(() => requests().map((r) => r.action)).toEqual(['permission', 'presidentdom', 'alldom']);
+    await expect
+      .poll(() =>
+        requests()
+          .map((r) => r.action)
+          .sort(),
+      )
+      .toEqual(['alldom', 'permission', 'presidentdom']);
     expect(address(ofAction(requests(), 'alldom')[0])).toMatch(
       new RegExp(
         `^alldom/format/json/device_id/${device}/member_id/${person.memberId}/` +
