@@ -19,7 +19,7 @@ import { navTargets } from './navCommands';
 type Row = [string, string, string, string];
 
 function rowsOf(table: readonly MenuEntry[]): Row[] {
-  const icon = (p: string) => p.replace(/^img\/menu\/(.*)\.svg$/, '$1');
+  const icon = (p: string) => p.replace(/^img\/(.*)\.png$/, '$1');
   const target = (e: MenuEntry) => (e.url ? (navTargets[e.url]?.state ?? e.url) : '');
   return table.flatMap((e, i) => [
     [String(i + 1), e.name, target(e), icon(e.path)] as Row,
@@ -150,7 +150,7 @@ describe('side-menu tables', () => {
     const gs = buildGroupss(menu1);
     expect(g.map((x) => x.name)).toEqual(menu.map((x) => x.name));
     expect(g[6].items.map((x) => x.name)).toEqual(menu[6].sub.map((x) => x.name));
-    expect(gs[10].itemss[1]).toEqual({ name: 'About The Club', url: 'goAbout', path: 'img/menu/about-sm-ic.svg' });
+    expect(gs[10].itemss[1]).toEqual({ name: 'About The Club', url: 'goAbout', path: 'img/about-sm-ic.png' });
     expect(gs[10].itemss).toHaveLength(15);
     expect(g[12].items).toHaveLength(14);
   });

@@ -26,7 +26,7 @@ export interface Groupss extends MenuItem {
   itemss: MenuItem[];
 }
 
-const icon = (name: string) => `img/menu/${name}.svg`;
+const icon = (name: string) => `img/${name}.png`;
 
 const cmd = (name: string, url: string, iconName: string): MenuEntry => ({ name, url, path: icon(iconName), sub: [] });
 const group = (name: string, sub: MenuEntry[]): MenuEntry => ({ name, url: '', path: '', sub });

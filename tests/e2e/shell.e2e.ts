@@ -31,7 +31,7 @@ async function signedIn(familyType: string): Promise<Page> {
     branchid: '1',
     member_name: 'Asha Verma',
     family_type: familyType,
-    p_pic: `${ORIGIN}/img/menu/spouse.svg`,
+    p_pic: `${ORIGIN}/img/spouse.png`,
   };
   await s.page.evaluate(
     (text) => (window as unknown as { __corvantia: Surface }).__corvantia.storePrefs('user', text),
@@ -54,7 +54,7 @@ describe('side menu', () => {
     const page = await signedIn('M');
     await openMenu(page);
     await expect.poll(() => byId(page, 'menu-member-name').textContent()).toBe('Asha Verma');
-    expect(await byId(page, 'menu-photo').getAttribute('src')).toBe(`${ORIGIN}/img/menu/spouse.svg`);
+    expect(await byId(page, 'menu-photo').getAttribute('src')).toBe(`${ORIGIN}/img/spouse.png`);
     expect(await page.locator('ion-menu h2').textContent()).toBe('Corvantia Club');
     expect((await byId(page, 'menu-footer').innerText()).split('\n').filter(Boolean)).toEqual([
       'v2.1.1 | 24.03.2020',
