@@ -10,6 +10,7 @@ import { realClock } from './core/clock';
 import type { AppContext } from './core/context';
 import { loadGlobals } from './core/globals';
 import { installFilters } from './core/installFilters';
+import { guardLinkClicks } from './core/links';
 import { createNav } from './core/nav';
 import { createRoot } from './core/root';
 import { createAppRouter, FALLBACK } from './core/router';
@@ -29,6 +30,7 @@ if (location.hash !== '#' + FALLBACK)
   history.replaceState(null, '', location.pathname + location.search + '#' + FALLBACK);
 
 document.addEventListener('touchstart', () => undefined, { passive: true });
+guardLinkClicks(document);
 
 const platform = createWebPlatform(webParts());
 const globals = loadGlobals(platform.local);

@@ -11,3 +11,31 @@ export function isAllowedLink(url: unknown, schemes: readonly string[] = setting
 export function isInAppLink(url: string): boolean {
   return /^\s*#\/app\//.test(url);
 }
+
+/**
+ * Stops every layout link that would leave the app by a scheme outside the list. A link of the
+ * page's own fragment ("#/app/...") navigates as usual; any other address is judged by the scheme
+ * the browser parses from it, so blanks or control characters inside the scheme change nothing.
+ */
+export function guardLinkClicks(doc: Document, schemes: readonly string[] = settings.linkSchemes): () => void {
+  const onClick = (e: Event) => {
+    // The path reaches into shadow trees, where Ionic's items and buttons keep their links.
+    const a = e
+      .composedPath()
+      .find((n): n is Element => n instanceof Element && /^(a|area)$/i.test(n.tagName) && n.hasAttribute('href'));
+    if (!a || (a.getAttribute('href') ?? '').trim().startsWith('#')) return;
+    let scheme = '';
+    try {
+      scheme = new URL((a as HTMLAnchorElement).href).protocol.slice(0, -1).toLowerCase();
+    } catch {
+      // An address the browser cannot parse is not followed.
+    }
+    if (!schemes.includes(scheme)) e.preventDefault();
+  };
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('auxclick', onClick, true);
+  return () => {
+    doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('auxclick', onClick, true);
+  };
+}

@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { guardLinkClicks } from './links';
+
+let undo: (() => void) | undefined;
+afterEach(() => {
+  undo?.();
+  document.body.innerHTML = '';
+});
+
+/** Clicks a link with the given address (or a child of it) and tells whether it may be followed. */
+function followed(href: string, event = 'click', onChild = false): boolean {
+  const a = document.createElement('a');
+  a.setAttribute('href', href);
+  const child = document.createElement('span');
+  a.append(child);
+  document.body.append(a);
+  const e = new MouseEvent(event, { bubbles: true, cancelable: true });
+  (onChild ? child : a).dispatchEvent(e);
+  return !e.defaultPrevented;
+}
+
+describe('layout links', () => {
+  it.each([
+    ['#/app/dashboard', true],
+    ['#', true],
+    ['https://club.example/a', true],
+    ['  http://club.example', true],
+    ['tel:+919876543210', true],
+    ['sms:9876543210', true],
+    ['mailto:a@b.example', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['market://details?id=x', false],
+  ])('%j followed: %s', (href, ok) => {
+    undo = guardLinkClicks(document);
+    expect(followed(href)).toBe(ok);
+  });
+
+  it('judges a click inside the link and a middle click too', () => {
+    undo = guardLinkClicks(document);
+    expect(followed('javascript:alert(1)', 'click', true)).toBe(false);
+    expect(followed('javascript:alert(1)', 'auxclick')).toBe(false);
+    expect(followed('https://club.example', 'click', true)).toBe(true);
+  });
+});
+
+describe('layout links inside a shadow tree', () => {
+  it('a link that a component keeps in its shadow root is judged as well', () => {
+    undo = guardLinkClicks(document);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const a = document.createElement('a');
+    a.setAttribute('href', 'javascript:alert(1)');
+    host.attachShadow({ mode: 'open' }).append(a);
+    const e = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    a.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(true);
+  });
+});
