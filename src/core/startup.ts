@@ -41,7 +41,10 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
         const cur = nav.current();
         if (cur === 'app.inbox' || cur === 'app.dashboard') nav.reload();
       });
+      platform.background.on('enable', () => console.log('background mode enabled'));
+      platform.background.on('disable', () => console.log('background mode disabled'));
       platform.background.on('activate', () => console.log('background mode entered'));
+      platform.background.on('failure', () => console.log('background mode failed'));
       await shellReady;
       if (globals.userData.isLoggedIn === true) {
         root.commands.allDom?.();
@@ -92,5 +95,5 @@ function setUpPush(ctx: AppContext) {
     if (extra.style === 'picture' && extra.picture) void nav.go('app.picture', { url: String(extra.picture) });
     else void nav.go('app.inbox');
   });
-  handle.onError((e) => console.log('push error:', e?.message));
+  handle.onError((e) => console.log('push error:', e, e?.message));
 }
