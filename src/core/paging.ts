@@ -8,6 +8,8 @@ import { reactive } from 'vue';
 
 export const NO_RECORDS = 'No Records Found';
 export const PULL_TEXT = 'Pull to refresh...';
+/** How near the list's end the infinite scroll asks for the next page. */
+export const INFINITE_THRESHOLD = '1%';
 
 export interface PagedListOptions {
   /**
