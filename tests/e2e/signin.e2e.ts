@@ -221,6 +221,22 @@ describe('the sign-in road', () => {
     expect(await byId(page, 'login-otp').count()).toBe(0);
   });
 
+  it('an entry one character too long is checked as entered, not cut to length', async () => {
+    const page = await open();
+    const { mainMember } = seedCases;
+    await firstStep(page, mainMember.mobile + '1', mainMember.mcode);
+    expect(await popup(page)).toBe('Mobile Number is Invalid');
+    expect(requests()).toEqual([]);
+    await firstStep(page, mainMember.mobile, mainMember.mcode);
+    await byId(page, 'login-otp').waitFor();
+    await byId(page, 'login-otp')
+      .locator('input')
+      .fill(pendingCode(club.data, mainMember.mobile)! + '1');
+    await byId(page, 'login-start').click();
+    expect(await popup(page)).toBe('Invalid OTP Entered');
+    expect(ofAction(requests(), 'otpverification')).toEqual([]);
+  });
+
   it.each(['#/app/mcodemember', '#/app/dashboard', '#/app/checknow'])(
     'typing %s while signed out lands on login',
     async (hash) => {
