@@ -5,6 +5,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
+import './theme/variables.css';
 import App from './App.vue';
 import { realClock } from './core/clock';
 import type { AppContext } from './core/context';
