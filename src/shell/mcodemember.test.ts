@@ -2,21 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/settings';
 import type { FakeContext } from '../testing/fakeContext';
 import { mcodememberCtrl } from './mcodemember';
-import { alertsOf, flush, signinContext, statesOf } from './signin.fixture';
+import { alertsOf, CONFIRMED, flush, signinContext, statesOf } from './signin.fixture';
 import { signinMarks } from './signinGuard';
 
 const OFFLINE = 'You are currently offline.';
-
-/** The record as a confirmed code leaves it. */
-const CONFIRMED = {
-  device_id: 'dev-123',
-  device_type: 'A',
-  device_token: 'push-1',
-  isLoggedIn: true,
-  mobile: '9876500001',
-  mcode: 'A 1001',
-  parent_id: '1001',
-};
 
 const PEOPLE = [
   { member_id: '1001', MemName: 'Arjun Malhotra' },

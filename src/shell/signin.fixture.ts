@@ -3,8 +3,8 @@ import { vi } from 'vitest';
 import type { UserRecord } from '../core/user';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
 
-/** A record as member choice leaves it. */
-export const SIGNED_IN: UserRecord = {
+/** The record as a confirmed code leaves it. */
+export const CONFIRMED: UserRecord = {
   device_id: 'dev-123',
   device_type: 'A',
   device_token: 'push-1',
@@ -12,6 +12,11 @@ export const SIGNED_IN: UserRecord = {
   mobile: '9876500001',
   mcode: 'A 1001',
   parent_id: '1001',
+};
+
+/** A record as member choice leaves it. */
+export const SIGNED_IN: UserRecord = {
+  ...CONFIRMED,
   a_key: 'key-secret-77',
   branchid: '1',
   memberid: '1001',

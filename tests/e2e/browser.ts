@@ -77,6 +77,19 @@ export async function currentState(page: Page): Promise<string | undefined> {
   );
 }
 
+/** Stores `record` as the app's user record, reloads and waits for `state`. */
+export async function storeRecordAndReload(page: Page, record: object, state: string): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      (
+        window as unknown as { __corvantia: { storePrefs(k: string, t: string): Promise<void> } }
+      ).__corvantia.storePrefs('user', text),
+    JSON.stringify(record),
+  );
+  await page.reload();
+  await waitForState(page, state);
+}
+
 export async function testApi<T = unknown>(method: 'GET' | 'POST', what: string, body?: unknown): Promise<T> {
   const r = await fetch(`${ORIGIN}/__test/${what}`, {
     method,

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/testmode';
-import { currentState, openApp, ORIGIN, type Session, testApi, waitForState } from './browser';
+import { currentState, openApp, ORIGIN, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -12,7 +12,7 @@ afterEach(async () => {
   s = undefined;
 });
 
-type Surface = { storePrefs(k: string, t: string): Promise<void>; log(): Array<{ port: string; method: string }> };
+type Surface = { log(): Array<{ port: string; method: string }> };
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const menuRows = (page: Page) => byId(page, 'menu-row');
@@ -33,12 +33,7 @@ async function signedIn(familyType: string): Promise<Page> {
     family_type: familyType,
     p_pic: `${ORIGIN}/img/spouse.png`,
   };
-  await s.page.evaluate(
-    (text) => (window as unknown as { __corvantia: Surface }).__corvantia.storePrefs('user', text),
-    JSON.stringify(record),
-  );
-  await s.page.reload();
-  await waitForState(s.page, 'app.dashboard');
+  await storeRecordAndReload(s.page, record, 'app.dashboard');
   return s.page;
 }
 

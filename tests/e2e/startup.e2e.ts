@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type Session, waitForState } from './browser';
+import { openApp, type Session, storeRecordAndReload, waitForState } from './browser';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -36,15 +36,7 @@ describe('start-up with a stored record', () => {
       member_name: 'E2E Member',
       family_type: 'M',
     };
-    await s.page.evaluate(
-      (text) =>
-        (
-          window as unknown as { __corvantia: { storePrefs(k: string, t: string): Promise<void> } }
-        ).__corvantia.storePrefs('user', text),
-      JSON.stringify(record),
-    );
-    await s.page.reload();
-    await waitForState(s.page, 'app.dashboard');
+    await storeRecordAndReload(s.page, record, 'app.dashboard');
     expect(s.console.join('\n')).not.toContain('E2E Member');
   });
 });

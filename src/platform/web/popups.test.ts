@@ -27,7 +27,7 @@ type T = {
 };
 type W = { t: T; outcome?: Promise<PopupOutcome> };
 
-/** Presents a pop-up; the spec's buttons may carry `refuseEmpty` for a check that refuses an empty text. */
+/** Presents a pop-up; its buttons may carry `refuseEmpty` for a check that refuses an empty text. */
 async function present(spec: unknown): Promise<void> {
   await page.evaluate((s) => {
     const w = window as unknown as W;
