@@ -478,4 +478,5 @@ export const routeTable: readonly RouteRow[] = [
     cache: true,
   },
   { name: 'app.myorders', path: '/myorders', layout: 'myOrders', controller: 'myOrdersCtrl', cache: true },
+  { name: 'app.menulist', path: '/menulist/type/:type', layout: 'menulist', controller: 'menulistCtrl', cache: false },
 ];

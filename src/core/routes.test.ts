@@ -13,9 +13,9 @@ function sample(path: string): string {
 }
 
 describe('route table', () => {
-  it('has 90 distinct states under app, each with its own address', () => {
-    expect(routeTable).toHaveLength(90);
-    expect(new Set(routeTable.map((r) => r.name)).size).toBe(90);
+  it('has 91 distinct states under app, each with its own address', () => {
+    expect(routeTable).toHaveLength(91);
+    expect(new Set(routeTable.map((r) => r.name)).size).toBe(91);
     for (const r of routeTable) expect(r.name.startsWith('app.')).toBe(true);
   });
 
@@ -35,6 +35,7 @@ describe('route table', () => {
     ['/app/subcommittee/comId/4/comName/Sports', 'app.subcommittee', { comId: '4', comName: 'Sports' }],
     ['/app/subcommittee/subcomId/9/subcomName/Golf', 'app.subcommitteemembers', { subcomId: '9', subcomName: 'Golf' }],
     ['/app/timelinepopup', 'app.timelinepopup', {}],
+    ['/app/menulist/type/Lunch%20Buffet', 'app.menulist', { type: 'Lunch Buffet' }],
     ['/app/timelinepopupedit/2', 'app.timelinepopupedit', { type: '2' }],
     ['/app/profiledetail/memId/12/memName/Ravi%20K', 'app.profiledetail', { memberId: '12', MemName: 'Ravi K' }],
   ])('%s enters %s with its parameters', (addr, name, params) => {

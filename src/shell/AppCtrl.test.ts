@@ -200,6 +200,15 @@ describe('navigation commands', () => {
     expect(view.calls).toEqual(['closeMenu', 'startHistory']);
   });
 
+  it('goFeedback closes the menu and opens the feedback form, leaving the search window open', async () => {
+    build();
+    s.searchModalOpen = true;
+    await root.commands.goFeedback();
+    expect(s.searchModalOpen).toBe(true);
+    expect(ctx.nav.history).toEqual([{ state: 'app.feedback', params: {} }]);
+    expect(view.calls).toEqual(['closeMenu', 'startHistory']);
+  });
+
   it('"Edit Profile" of the menu opens the editor with review type 0', async () => {
     build();
     await root.commands.goEditprofile();

@@ -18,7 +18,7 @@ import {
   menuFor,
   type PopoverKey,
 } from './menuTables';
-import { navTargets, type NavTarget } from './navCommands';
+import { keepSearchTargets, navTargets, type NavTarget } from './navCommands';
 import { onVersionAnswer } from './updateCheck';
 
 /** What the shell's controller asks of its layout: the side menu and the history. */
@@ -244,14 +244,14 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
 
   registerAccountCommands(ctx);
 
-  for (const [name, target] of Object.entries(navTargets)) {
-    c[name] = async () => {
-      hideSearch();
-      view.closeMenu();
-      await go(target);
-      view.startHistory();
-    };
-  }
+  const navCommand = (target: NavTarget, hide: boolean) => async () => {
+    if (hide) hideSearch();
+    view.closeMenu();
+    await go(target);
+    view.startHistory();
+  };
+  for (const [name, target] of Object.entries(navTargets)) c[name] = navCommand(target, true);
+  for (const [name, target] of Object.entries(keepSearchTargets)) c[name] = navCommand(target, false);
   c.goInbox = async () => {
     hideSearch();
     if (nav.current() === 'app.inbox') nav.reload();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from '../core/server';
 import type { FakeContext } from '../testing/fakeContext';
-import { allDom, COUNT_FIELDS, goRefresh, loadTime, readCount, zeroCounts } from './counters';
+import { allDom, COUNT_FIELDS, goRefresh, loadTime, readCount, zeroCounts, zeroDomCount } from './counters';
 import { ChecknowCtrl } from './checknow';
 import { flush, SIGNED_IN, signinContext, statesOf } from './signin.fixture';
 
@@ -163,6 +163,25 @@ describe('allDom answers', () => {
     expect(ctx.local.getItem('president_dom')).toBe('P-old');
     expect(ctx.globals.assignedPermissions).toEqual({ create_event: 1 });
     expect(ctx.ui.calls).toEqual([]);
+  });
+});
+
+describe('zeroing one counter', () => {
+  it('sets that counter to 0 and keeps the others', () => {
+    ctx.local.setItem('dom_counts', JSON.stringify({ ...ALL_COUNTS, extra: 'x' }));
+    zeroDomCount(ctx, 'events_dom_count');
+    expect(JSON.parse(ctx.local.getItem('dom_counts')!)).toEqual({ ...ALL_COUNTS, events_dom_count: 0, extra: 'x' });
+  });
+
+  it.each([
+    ['no record', null],
+    ['a record that is not JSON', '{oops'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+  ])('writes nothing over %s', (_name, stored) => {
+    if (stored !== null) ctx.local.setItem('dom_counts', stored);
+    zeroDomCount(ctx, 'connect_dom_count');
+    expect(ctx.local.getItem('dom_counts')).toBe(stored);
   });
 });
 

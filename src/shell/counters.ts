@@ -42,6 +42,13 @@ export function seedDomCounts(ctx: AppContext): void {
   ctx.storage.setJSON(K.domCounts, zeroCounts());
 }
 
+/** Sets one counter of the stored `dom_counts` to 0; writes nothing when no record is stored. */
+export function zeroDomCount(ctx: AppContext, field: CountField): void {
+  const counts = ctx.storage.getJSON<unknown>(K.domCounts);
+  if (!isRecord(counts)) return;
+  ctx.storage.setJSON(K.domCounts, { ...counts, [field]: 0 });
+}
+
 /** A counter as the server sends it, read from its leading digits; null when there are none. */
 export function readCount(value: unknown): number | null {
   if (value === undefined || value === null) return null;

@@ -47,4 +47,17 @@ export const navTargets: Record<string, NavTarget> = {
   affiliatedClub: { state: 'app.affiliatedClub' },
   downloadContent: { state: 'app.downloadContent' },
   contact_department: { state: 'app.contact_department' },
+  goConnects: { state: 'app.connects' },
+  goOpportunities: { state: 'app.opportunities' },
+  goDiscountCard: { state: 'app.discountcard' },
+  qrScanner: { state: 'app.qr_scanner' },
+  meetingminutes: { state: 'app.meetingminutes' },
+  monthlyBill: { state: 'app.monthlyBill' },
+  partybookingbill: { state: 'app.partybookingbill' },
+  roombookingbill: { state: 'app.roombookingbill' },
+};
+
+/** Commands that leave the menu-search window as it is. */
+export const keepSearchTargets: Record<string, NavTarget> = {
+  goFeedback: { state: 'app.feedback' },
 };
