@@ -1,13 +1,16 @@
 // The busy indicator over Ionic's loading overlay: one on/off state, whatever the timing of
-// the overlay's own creation and dismissal.
+// the overlay's own creation and dismissal. Input is blocked by a layer of our own from the
+// moment `show` is called, since the overlay itself arrives some frames later.
 import { loadingController } from '@ionic/vue';
 import type { BusyPort } from '../ports';
+import { createInputBlock } from './inputBlock';
 
 export function createWebBusy(): BusyPort {
   let wanted = false;
   let text = '';
   let shown: HTMLIonLoadingElement | null = null;
   let working = false;
+  const block = createInputBlock();
 
   async function settle(): Promise<void> {
     if (working) return;
@@ -35,10 +38,12 @@ export function createWebBusy(): BusyPort {
     show(t) {
       wanted = true;
       text = t;
+      block.up();
       void settle();
     },
     hide() {
       wanted = false;
+      block.down();
       void settle();
     },
   };

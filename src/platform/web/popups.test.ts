@@ -130,6 +130,7 @@ describe('web pop-ups', () => {
 
 describe('web loader and toast', () => {
   const loaders = () => page.locator('ion-loading').count();
+  const layers = () => page.locator('.corv-input-block').count();
 
   it.each<[string, Array<'show' | 'hide'>, number]>([
     ['shown', ['show'], 1],
@@ -137,18 +138,49 @@ describe('web loader and toast', () => {
     ['hidden at once after show: none', ['show', 'hide'], 0],
     ['hide, show, hide, show: one', ['hide', 'show', 'hide', 'show'], 1],
   ])('%s', async (_name, steps, expected) => {
-    await page.evaluate((list) => {
+    const layerAtOnce = await page.evaluate((list) => {
       const t = (window as unknown as W).t;
       for (const s of list)
         if (s === 'show') t.busy.show('Loading....');
         else t.busy.hide();
+      return document.querySelectorAll('.corv-input-block').length;
     }, steps);
+    expect(layerAtOnce).toBe(expected);
     await page.waitForTimeout(600);
     expect(await loaders()).toBe(expected);
+    expect(await layers()).toBe(expected);
     if (expected) expect(await page.locator('ion-loading .loading-content').innerText()).toBe('Loading....');
     await page.evaluate(() => (window as unknown as W).t.busy.hide());
     await page.waitForTimeout(600);
     expect(await loaders()).toBe(0);
+    expect(await layers()).toBe(0);
+  });
+
+  it('input is blocked from the moment the loader is asked for, and free again once hidden', async () => {
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.id = 'target';
+      b.textContent = 'Save';
+      b.style.cssText = 'position:fixed;left:20px;top:20px;width:120px;height:40px';
+      b.addEventListener('click', () => (b.dataset.clicks = String(Number(b.dataset.clicks ?? 0) + 1)));
+      document.body.appendChild(b);
+    });
+    const clicks = () => page.locator('#target').evaluate((b) => Number((b as HTMLElement).dataset.clicks ?? 0));
+    // Before the overlay exists, what a tap at the button would reach is the layer.
+    const hit = await page.evaluate(() => {
+      (window as unknown as W).t.busy.show('Loading....');
+      const at = document.elementFromPoint(80, 40);
+      return { layer: at?.className, overlays: document.querySelectorAll('ion-loading').length };
+    });
+    expect(hit).toEqual({ layer: 'corv-input-block', overlays: 0 });
+    await page.mouse.click(80, 40);
+    expect(await clicks()).toBe(0);
+
+    await page.evaluate(() => (window as unknown as W).t.busy.hide());
+    await page.waitForTimeout(600);
+    await page.mouse.click(80, 40);
+    expect(await clicks()).toBe(1);
+    await page.locator('#target').evaluate((b) => b.remove());
   });
 
   it('a toast at the bottom shows its text as text and reports once shown', async () => {
