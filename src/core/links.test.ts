@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { guardLinkClicks } from './links';
+import { guardLinkClicks, isScriptLink } from './links';
 
 let undo: (() => void) | undefined;
 afterEach(() => {
@@ -60,5 +60,21 @@ describe('layout links inside a shadow tree', () => {
     const e = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
     a.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(true);
+  });
+});
+
+describe('script addresses', () => {
+  it.each([
+    ['javascript:alert(1)', true],
+    [' JavaScript:alert(1)', true],
+    ['java\tscript:alert(1)', true],
+    ['vbscript:x', true],
+    ['data:text/html,<b>', true],
+    ['whatsapp://send?phone=+919876500001', false],
+    ['market://details?id=x', false],
+    ['tel:9876500001', false],
+    [42, false],
+  ])('%j', (url, script) => {
+    expect(isScriptLink(url)).toBe(script);
   });
 });

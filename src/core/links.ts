@@ -7,6 +7,12 @@ export function isAllowedLink(url: unknown, schemes: readonly string[] = setting
   return !!m && schemes.includes(m[1].toLowerCase());
 }
 
+/** True for a script address (`javascript:`, `vbscript:`, `data:`), however blanks or controls split its scheme. */
+export function isScriptLink(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  return /^(javascript|vbscript|data):/i.test(url.replace(/[\u0000-\u0020\u007f]/g, ''));
+}
+
 /** True for an in-app address such as "#/app/dashboard". */
 export function isInAppLink(url: string): boolean {
   return /^\s*#\/app\//.test(url);

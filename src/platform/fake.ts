@@ -4,6 +4,7 @@ import type {
   BackgroundEvent,
   DeviceInfo,
   KeyValuePort,
+  NewContact,
   Platform,
   PushHandle,
   PushNotice,
@@ -53,6 +54,10 @@ export interface FakePlatform extends Platform {
   fireRegistration(id: string): void;
   fireNotice(n: PushNotice): void;
   pressBack(): void;
+  /** What the share sheet answers; true by default. */
+  shareAnswer: () => Promise<boolean>;
+  /** What saving a contact does; succeeds by default. */
+  contactsAnswer: (contact: NewContact) => Promise<void>;
   uploadAnswer: (url: string, opts: UploadOptions) => Promise<UploadResult>;
   downloadAnswer: (url: string, name: string) => Promise<{ path: string }>;
 }
@@ -95,6 +100,8 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       const top = [...backHandlers].sort((a, b) => b.priority - a.priority)[0];
       top?.fn();
     },
+    shareAnswer: async () => true,
+    contactsAnswer: async () => undefined,
     uploadAnswer: async () => ({ responseCode: 200, response: '{"status":1,"msg":"","data":[]}' }),
     downloadAnswer: async (_url, name) => ({ path: 'file:///fake/' + name }),
 
@@ -156,6 +163,18 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       },
     },
     browser: { open: (url, target) => rec('browser', 'open', url, target) },
+    share: {
+      share: (req) => {
+        rec('share', 'share', req);
+        return p.shareAnswer();
+      },
+    },
+    contacts: {
+      save: (contact) => {
+        rec('contacts', 'save', contact);
+        return p.contactsAnswer(contact);
+      },
+    },
     toast: {
       show: async (message, duration, position) => {
         rec('toast', 'show', message, duration, position);

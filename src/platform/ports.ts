@@ -79,6 +79,69 @@ export interface BrowserPort {
   open(url: string, target?: string): void;
 }
 
+export interface ShareRequest {
+  message: string;
+  /** Subject, used by mail apps. */
+  subject?: string;
+  /** Title of the app chooser, where the phone shows one. */
+  chooserTitle?: string;
+}
+
+export interface SharePort {
+  /** Hands a text to the phone's share sheet; resolves true only when it was handed on. */
+  share(req: ShareRequest): Promise<boolean>;
+}
+
+export interface ContactField {
+  type: string;
+  value: string;
+  pref: boolean;
+}
+
+export interface ContactAddress {
+  type: string;
+  pref: boolean;
+  formatted: string;
+  streetAddress: string;
+  locality: string;
+  postalCode: string;
+  country: string;
+}
+
+export interface ContactOrganization {
+  type: string;
+  pref: boolean;
+  name: string;
+  department: string;
+  title: string;
+}
+
+export interface NewContact {
+  displayName: string;
+  phoneNumbers: ContactField[];
+  emails: ContactField[];
+  addresses: ContactAddress[];
+  organizations: ContactOrganization[];
+}
+
+/** Error code of the contacts facility when the user has not allowed access. */
+export const CONTACTS_PERMISSION_DENIED = 20;
+
+/** A refusal of the contacts facility, with its error code. */
+export class ContactsError extends Error {
+  readonly code: number;
+  constructor(code: number, message = `contacts error ${code}`) {
+    super(message);
+    this.name = 'ContactsError';
+    this.code = code;
+  }
+}
+
+export interface ContactsPort {
+  /** Saves one new contact; rejects (a `ContactsError` where the facility gives a code) on failure. */
+  save(contact: NewContact): Promise<void>;
+}
+
 export type ToastDuration = 'short' | 'long';
 
 export interface ToastPort {
@@ -143,6 +206,8 @@ export interface Platform {
   app: AppPort;
   backButton: BackButtonPort;
   browser: BrowserPort;
+  share: SharePort;
+  contacts: ContactsPort;
   toast: ToastPort;
   busy: BusyPort;
   analytics: AnalyticsPort;

@@ -1,6 +1,6 @@
 // The browser build's platform: real facilities where the browser has them, and honest
 // stand-ins (which record what they were asked) where it has none.
-import { isAllowedLink } from '../../core/links';
+import { isScriptLink } from '../../core/links';
 import type {
   BackgroundEvent,
   BusyPort,
@@ -10,9 +10,11 @@ import type {
   PushNotice,
   ToastPort,
 } from '../ports';
+import { createWebContacts } from './contacts';
 import { createDeviceInfo } from './deviceInfo';
 import { idbStore } from './idb';
 import { createEncryptedPreferences } from './preferences';
+import { createWebShare } from './share';
 
 export interface WebRecord {
   port: string;
@@ -47,6 +49,8 @@ export function createWebPlatform(parts: {
     fireBackground(document.visibilityState === 'hidden' ? 'activate' : 'deactivate'),
   );
 
+  const webShare = createWebShare();
+  const webContacts = createWebContacts();
   const db = 'corvantia';
   return {
     log,
@@ -111,7 +115,20 @@ export function createWebPlatform(parts: {
     browser: {
       open(url, target) {
         rec('browser', 'open', url, target);
-        if (isAllowedLink(url)) window.open(url, '_blank', 'noopener');
+        // Callers check outside text; the app's own addresses (app links, store pages) go as built.
+        if (!isScriptLink(url)) window.open(url, '_blank', 'noopener');
+      },
+    },
+    share: {
+      share: (req) => {
+        rec('share', 'share', req);
+        return webShare.share(req);
+      },
+    },
+    contacts: {
+      save: (contact) => {
+        rec('contacts', 'save', contact);
+        return webContacts.save(contact);
       },
     },
     toast: parts.toast,
