@@ -7,6 +7,5 @@ export default defineConfig({
     globalSetup: ['tests/e2e/globalSetup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
-    fileParallelism: false,
   },
 });

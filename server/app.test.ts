@@ -12,6 +12,10 @@ registerAction('testFails', () => {
   throw new Error('broken on purpose');
 });
 registerAction('testText', () => '{"status":1,"msg":"Uploaded"}');
+registerAction('testCount', (_req, data) => {
+  data.state.count = Number(data.state.count ?? 0) + 1;
+  return { status: 1, msg: '', data: [{ count: data.state.count }] };
+});
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'club-server-'));
 const dist = path.join(tmp, 'dist');
@@ -263,6 +267,58 @@ describe('test mode', () => {
     expect((await fetch(api('version/format/json', plainBase))).status).toBe(200);
     expect(plain.requests()).toEqual([]);
     expect(() => plain.script('version', { status: 500 })).toThrow();
+  });
+});
+
+describe('test lanes', () => {
+  let laned: ClubServer;
+  let laneBase = '';
+  beforeAll(async () => {
+    laned = createClubServer({ testMode: true, lanes: true, staticDir: dist, size: 20 });
+    laneBase = (await laned.listen(0)).url;
+  });
+  afterAll(() => laned.close());
+
+  const inLane = (lane: string | undefined, url: string, init: RequestInit = {}) =>
+    fetch(url, { ...init, headers: { ...(lane ? { 'X-Test-Lane': lane } : {}), ...init.headers } });
+  const count = async (lane: string | undefined) =>
+    (await (await inLane(lane, api('testCount/format/json', laneBase))).json()).data[0].count;
+  const recorded = async (lane: string | undefined) =>
+    (await (await inLane(lane, `${laneBase}__test/requests`)).json()).map((r: { action: string }) => r.action);
+  const script = (lane: string | undefined, body: object) =>
+    inLane(lane, `${laneBase}__test/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('keeps requests, scripts and data changes of each lane to itself; reset clears one lane', async () => {
+    expect([await count('a'), await count('a'), await count('b'), await count(undefined)]).toEqual([1, 2, 1, 1]);
+    await script('b', { action: 'version', status: 503 });
+    expect((await inLane('a', api('version/format/json', laneBase))).status).toBe(200);
+    expect((await inLane('b', api('version/format/json', laneBase))).status).toBe(503);
+    expect(await recorded('a')).toEqual(['testCount', 'testCount', 'version']);
+    expect(await recorded('b')).toEqual(['testCount', 'version']);
+    expect(laned.requests().map((r) => r.action)).toEqual(['testCount']);
+
+    expect((await inLane('a', `${laneBase}__test/reset`, { method: 'POST' })).status).toBe(200);
+    expect(await recorded('a')).toEqual([]);
+    expect(await recorded('b')).toEqual(['testCount', 'version']);
+    expect([await count('a'), await count('b')]).toEqual([1, 2]);
+  });
+
+  it('serves photos from the lane and refuses a malformed lane id', async () => {
+    const photo = `${laneBase}corvantia/img/member/${seedCases.mainMember.memberId}.svg`;
+    expect((await inLane('c', photo)).status).toBe(200);
+    for (const bad of ['', 'a b', 'x'.repeat(65), '../a']) {
+      const res = await inLane(bad || ' ', api('version/format/json', laneBase));
+      expect(res.status).toBe(400);
+    }
+  });
+
+  it('ignores the lane header on a server without lanes', async () => {
+    await inLane('a', api('testCount/format/json'));
+    expect(server.requests().map((r) => r.action)).toEqual(['testCount']);
   });
 });
 

@@ -18,6 +18,11 @@ export interface ClubServerOptions {
   seed?: number;
   staticDir?: string;
   testMode?: boolean;
+  /**
+   * Test mode only: a request carrying an `X-Test-Lane` header is recorded, scripted and answered in that
+   * lane, with a test surface and a copy of the club data of its own, so test files can share one server.
+   */
+  lanes?: boolean;
   log?: (line: string) => void;
 }
 
@@ -32,13 +37,21 @@ export interface ClubServer {
   reset(): void;
 }
 
+export const LANE_HEADER = 'x-test-lane';
+const LANE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+interface Lane {
+  surface: TestSurface;
+  data: ClubData;
+}
+
 const MAX_BODY = 20 * 1024 * 1024;
 
 const API_HEADERS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
 const PREFLIGHT_HEADERS = {
   ...API_HEADERS,
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Allow-Headers': `Content-Type, ${LANE_HEADER}`,
   'Access-Control-Max-Age': '600',
 };
 
@@ -126,6 +139,8 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
   const fresh = (): ClubData => ({ ...generateClubData({ size: opts.size, seed: opts.seed, prefix }), log });
   const data = fresh();
   const surface = new TestSurface();
+  const main: Lane = { surface, data };
+  const lanes = new Map<string, Lane>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let origin = '';
 
@@ -138,7 +153,27 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
       timers.add(t);
     });
 
-  async function api(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> {
+  function restore(target: ClubData): void {
+    Object.assign(target, fresh());
+    if (origin) setOrigin(target, origin);
+  }
+
+  /** The request's lane: the main one without a lane header, null for a malformed lane id. */
+  function laneOf(req: http.IncomingMessage): Lane | null {
+    const id = req.headers[LANE_HEADER];
+    if (!testMode || !opts.lanes || id === undefined) return main;
+    if (typeof id !== 'string' || !LANE_ID.test(id)) return null;
+    let lane = lanes.get(id);
+    if (!lane) {
+      lane = { surface: new TestSurface(), data: fresh() };
+      if (origin) setOrigin(lane.data, origin);
+      lanes.set(id, lane);
+    }
+    return lane;
+  }
+
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, lane: Lane): Promise<void> {
+    const { surface, data } = lane;
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, PREFLIGHT_HEADERS);
@@ -216,7 +251,7 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     }
   }
 
-  function page(res: http.ServerResponse, pathname: string): void {
+  function page(res: http.ServerResponse, pathname: string, data: ClubData): void {
     const segs = decodedSegments(pathname, 3);
     if (!segs || segs.length !== 2 || segs.some((s) => s === '')) return sendNotFound(res);
     send(res, 200, 'text/html; charset=utf-8', serverPage(segs[0], segs[1], data.clubName), {
@@ -225,7 +260,7 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     });
   }
 
-  function image(res: http.ServerResponse, pathname: string): void {
+  function image(res: http.ServerResponse, pathname: string, data: ClubData): void {
     const segs = decodedSegments(pathname, 3);
     const file = segs?.length === 2 && segs[0] === 'member' ? segs[1] : '';
     const member = file.endsWith('.svg') ? data.memberById.get(file.slice(0, -4)) : undefined;
@@ -237,12 +272,19 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     });
   }
 
-  async function testRoute(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> {
+  async function testRoute(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+    lane: Lane,
+  ): Promise<void> {
     if (!testMode) return sendNotFound(res);
+    const { surface } = lane;
     const route = `${req.method} ${pathname}`;
     if (route === 'GET /__test/requests') return sendJson(res, 200, surface.requests());
     if (route === 'POST /__test/reset') {
-      server.reset();
+      surface.reset();
+      restore(lane.data);
       return sendJson(res, 200, { ok: true });
     }
     if (route === 'POST /__test/script') {
@@ -262,14 +304,16 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const pathname = q < 0 ? url : url.slice(0, q);
-    if (pathname === '/__test' || pathname.startsWith('/__test/')) return testRoute(req, res, pathname);
+    const lane = laneOf(req);
+    if (!lane) return sendJson(res, 400, failure('Malformed test lane'), API_HEADERS);
+    if (pathname === '/__test' || pathname.startsWith('/__test/')) return testRoute(req, res, pathname, lane);
     const [, first, second] = pathname.split('/');
-    if (first === prefix && second === 'api') return api(req, res, pathname);
+    if (first === prefix && second === 'api') return api(req, res, pathname, lane);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: 'GET, HEAD' });
     }
-    if (first === prefix && second === 'app') return page(res, pathname);
-    if (first === prefix && second === 'img') return image(res, pathname);
+    if (first === prefix && second === 'app') return page(res, pathname, lane.data);
+    if (first === prefix && second === 'img') return image(res, pathname, lane.data);
     if (first === prefix) return sendNotFound(res);
     const file = await readStatic(staticDir, pathname);
     if (!file) return sendNotFound(res);
@@ -314,8 +358,7 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     },
     reset() {
       surface.reset();
-      Object.assign(data, fresh());
-      if (origin) setOrigin(data, origin);
+      restore(data);
     },
   };
   return server;

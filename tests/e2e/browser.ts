@@ -1,5 +1,10 @@
 // One headless Chromium per test file, on a fresh profile, against the stand-in server.
+//
+// Test files run in parallel against one server. Each file has a lane of its own: its browser requests and
+// its testApi calls carry the lane's id, and the server keeps recorded requests, scripts and a copy of the
+// club data per lane. The tests of one file share their lane: see README.md here.
 import { execSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +13,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 export const PORT = Number(process.env.E2E_PORT || 8199);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const API = `${ORIGIN}/corvantia/api/user/`;
+/** This test file's lane on the stand-in server. */
+const LANE = { 'X-Test-Lane': randomUUID() };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,6 +44,7 @@ export async function openApp(opts: { hash?: string } = {}): Promise<Session> {
     chromiumSandbox: process.getuid?.() !== 0,
     viewport: { width: 400, height: 800 },
     hasTouch: true,
+    extraHTTPHeaders: LANE,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -93,7 +101,7 @@ export async function storeRecordAndReload(page: Page, record: object, state: st
 export async function testApi<T = unknown>(method: 'GET' | 'POST', what: string, body?: unknown): Promise<T> {
   const r = await fetch(`${ORIGIN}/__test/${what}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? LANE : { ...LANE, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await r.json().catch(() => null)) as T;

@@ -11,7 +11,7 @@ export default async function setup() {
   process.env.VITE_BASE_PATH = `http://127.0.0.1:${E2E_PORT}/corvantia`;
   process.env.VITE_TEST_SURFACE = '1';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = createClubServer({ testMode: true, staticDir: outDir, log: () => undefined });
+  const server = createClubServer({ testMode: true, lanes: true, staticDir: outDir, log: () => undefined });
   await server.listen(E2E_PORT, '127.0.0.1');
   return async () => {
     await server.close();
