@@ -1,24 +1,30 @@
 import type { Router } from 'vue-router';
-import { reactive } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { encodeSegment } from './encode';
 import { routeTable, type RouteRow } from './routeTable';
 
 export type Params = Record<string, string | number | null | undefined>;
 
+export interface GoOptions {
+  replace?: boolean;
+  /** The screen reached begins a new history: nothing before it can be gone back to. */
+  newHistory?: boolean;
+}
+
 export interface Nav {
   /** Goes to a state by name; a parameter left out gives an empty segment. */
-  go(state: string, params?: Params, opts?: { replace?: boolean }): Promise<void>;
-  /** Goes to an in-app address such as "#/app/dashboard" or "/app/dashboard". */
-  goUrl(url: string): Promise<void>;
-  /** One step back in the history; nothing when there is no previous screen. */
+  go(state: string, params?: Params, opts?: GoOptions): Promise<void>;
+  /** One step back in the history; nothing when the current screen begins its history. */
   back(): void;
+  /** There is a screen to go back to in the current history. */
+  canGoBack(): boolean;
   /** Enters the current state again, building its screen anew. */
   reload(): void;
+  /** How many reloads were asked for in this run; screen hosts watch it. */
+  reloadCount(): number;
   /** Name of the current state, or undefined before the first screen. */
   current(): string | undefined;
-  /** Parameters of the current state, decoded. */
-  params(): Record<string, string>;
-  /** State name of the previous screen in the history, or null. */
+  /** State name of the previous screen in the current history, or null. */
   previous(): string | null;
   /** Adds a guard asked before each entry; it may answer another state to go to instead. */
   guard(fn: (to: string, params: Record<string, string>) => string | null): void;
@@ -37,20 +43,29 @@ export function pathOf(state: string, params: Params = {}): string {
   return '/app' + row.path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => encodeSegment(params[name]));
 }
 
-/** Bookkeeping the screen hosts read: which entry of a state is current. */
-export const navState = reactive({ reloads: 0 });
-
 interface Entry {
   state: string;
   position: number;
 }
 
+/** The history position the browser holds for the entry shown now (vue-router records it). */
+function browserPosition(): number | undefined {
+  const p: unknown = typeof window !== 'undefined' ? window.history.state?.position : undefined;
+  return typeof p === 'number' ? p : undefined;
+}
+
 export function createNav(router: Router): Nav {
   const guards: Array<(to: string, params: Record<string, string>) => string | null> = [];
-  // Our own picture of the history stack, kept by the history positions vue-router records.
-  let stack: Entry[] = [];
+  // Our own picture of the history stack, kept by the history positions vue-router records;
+  // entries below `start` belong to an earlier history and cannot be gone back to.
+  const stack = shallowRef<Entry[]>([]);
+  const start = ref(0);
+  const reloads = ref(0);
 
   router.beforeEach((to) => {
+    // Going back (browser or key) into an earlier history is refused; vue-router restores the address.
+    const pos = browserPosition();
+    if (pos !== undefined && pos < start.value) return false;
     const name = typeof to.name === 'string' ? to.name : undefined;
     if (!name) return true;
     for (const g of guards) {
@@ -63,38 +78,33 @@ export function createNav(router: Router): Nav {
   router.afterEach((to, _from, failure) => {
     if (failure) return;
     const name = typeof to.name === 'string' ? to.name : '';
-    const pos =
-      typeof window !== 'undefined' && typeof window.history.state?.position === 'number'
-        ? (window.history.state.position as number)
-        : stack.length;
-    stack = stack.filter((e) => e.position < pos);
-    stack.push({ state: name, position: pos });
+    const pos = browserPosition() ?? stack.value.length;
+    stack.value = [...stack.value.filter((e) => e.position < pos), { state: name, position: pos }];
   });
+
+  const top = () => stack.value[stack.value.length - 1];
+  const canGoBack = () => stack.value.length > 1 && top().position > start.value;
 
   return {
     async go(state, params = {}, opts = {}) {
       const path = pathOf(state, params);
-      await (opts.replace ? router.replace(path) : router.push(path));
-    },
-    async goUrl(url) {
-      const path = url.trim().replace(/^#/, '');
-      await router.push(path);
+      const failure = await (opts.replace ? router.replace(path) : router.push(path));
+      if (opts.newHistory && !failure && top()) start.value = top().position;
     },
     back() {
-      if (stack.length > 1) router.back();
+      if (canGoBack()) router.back();
     },
+    canGoBack,
     reload() {
-      navState.reloads++;
+      reloads.value++;
     },
+    reloadCount: () => reloads.value,
     current() {
       const n = router.currentRoute.value.name;
       return typeof n === 'string' ? n : undefined;
     },
-    params() {
-      return { ...(router.currentRoute.value.params as Record<string, string>) };
-    },
     previous() {
-      return stack.length > 1 ? stack[stack.length - 2].state : null;
+      return canGoBack() ? stack.value[stack.value.length - 2].state : null;
     },
     guard(fn) {
       guards.push(fn);

@@ -1,8 +1,22 @@
-import { reactive } from 'vue';
+import { type MaybeRefOrGetter, reactive } from 'vue';
 import type { UserRecord } from './user';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Command = (...args: any[]) => unknown;
+
+export interface NavBarOptions {
+  title: MaybeRefOrGetter<string>;
+  /** The nav bar is not shown at all. */
+  hidden?: boolean;
+  /** False: no back button, whatever the history holds. */
+  back?: boolean;
+}
+
+/** The nav bar a screen's layout asked for, with the state it belongs to. */
+export interface NavBarClaim {
+  state: string | undefined;
+  options: NavBarOptions;
+}
 
 /** The shared root state that every layout and controller sees. */
 export interface RootState {
@@ -12,7 +26,6 @@ export interface RootState {
   searchbox: boolean;
   pageNeedHelp: boolean;
   member_popup: boolean;
-  member_popup1: boolean;
   member_popup2: boolean;
   member_popup3: boolean;
   member_popup4: boolean;
@@ -22,6 +35,8 @@ export interface RootState {
   badge?: number;
   allowBack?: boolean;
   review_type?: string | number;
+  /** The nav bar claimed by the screen shown last; none until a layout claims one. */
+  navBar?: NavBarClaim;
   /** App-wide commands by name (`allDom`, `goDashboard`...). */
   commands: Record<string, Command>;
 }
@@ -33,7 +48,6 @@ export function createRoot(): RootState {
     searchbox: false,
     pageNeedHelp: false,
     member_popup: false,
-    member_popup1: false,
     member_popup2: false,
     member_popup3: false,
     member_popup4: false,

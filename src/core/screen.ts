@@ -13,7 +13,6 @@ import {
 } from 'vue';
 import { onBeforeRouteLeave, useRoute } from 'vue-router';
 import type { AppContext } from './context';
-import { navState } from './nav';
 import type { RouteRow } from './routeTable';
 
 /** View-event hooks a screen's scope may carry. */
@@ -85,7 +84,7 @@ async function loadScreen(row: RouteRow, mod: ScreenModule): Promise<Component> 
       });
       const myPath = route.fullPath;
       watch(
-        () => navState.reloads,
+        () => ctx.nav.reloadCount(),
         () => {
           if (ctx.nav.current() !== row.name || route.fullPath !== myPath) return;
           scope.leave?.();

@@ -153,6 +153,30 @@ describe('start-up', () => {
     expect(ctx.globals.userData.device_token).toBe('reg-late');
   });
 
+  it.each([
+    ['no back-key command', undefined, 1],
+    ['a command that returns nothing', () => undefined, 0],
+    ['a command that returns a value', () => true, 0],
+  ])('the back key with %s goes back %i times', async (_what, backKey, backs) => {
+    const ctx = createFakeContext();
+    await start(ctx);
+    const cmd = backKey && vi.fn(backKey);
+    if (cmd) ctx.root.commands.backKey = cmd;
+    ctx.platform.pressBack();
+    expect(ctx.nav.backs).toBe(backs);
+    if (cmd) expect(cmd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signed in', signedIn, 'app.dashboard'],
+    ['signed out', null, 'app.login'],
+  ])('%s, the first screen begins a new history', async (_what, rec, state) => {
+    const ctx = createFakeContext();
+    if (rec) ctx.platform.prefs.set('user', JSON.stringify(rec));
+    await start(ctx);
+    expect(ctx.nav.history).toEqual([{ state, params: {}, newHistory: true }]);
+  });
+
   describe('return from the background', () => {
     it.each([
       ['app.dashboard', 1],

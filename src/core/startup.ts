@@ -14,7 +14,12 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
   platform.imageCache.configure(settings.imageCache);
 
   // Run phase: the back key (priority of ordinary back navigation) and device-ready.
-  platform.backButton.register(100, () => ctx.root.commands.backKey?.() ?? nav.back());
+  // A back-key command, once one stands on the root state, decides alone what the key does.
+  platform.backButton.register(100, () => {
+    const backKey = ctx.root.commands.backKey;
+    if (backKey) backKey();
+    else nav.back();
+  });
 
   return platform.device.ready().then(() => {
     if (!platform.device.hasKeyboard()) return;
@@ -48,9 +53,9 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
       await shellReady;
       if (globals.userData.isLoggedIn === true) {
         root.commands.allDom?.();
-        await nav.go('app.dashboard');
+        await nav.go('app.dashboard', {}, { newHistory: true });
       } else {
-        await nav.go('app.login');
+        await nav.go('app.login', {}, { newHistory: true });
       }
     });
   });

@@ -14,7 +14,6 @@ function fakeView(): FakeView {
     calls,
     toggleMenu: () => void calls.push('toggleMenu'),
     closeMenu: () => void calls.push('closeMenu'),
-    startHistory: () => void calls.push('startHistory'),
   };
 }
 
@@ -190,14 +189,59 @@ describe('side menu', () => {
   });
 });
 
+describe('nav bar', () => {
+  const claim = (state: string, options: object) => (ctx.root.navBar = { state, options: { title: 'T', ...options } });
+
+  it.each([
+    // screens of the history, the claim of the current one, dragging; back button shown, swipe allowed
+    [['app.dashboard'], {}, true, false, true],
+    [['app.dashboard', 'app.members'], {}, true, true, false],
+    [['app.dashboard', 'app.members'], { back: false }, true, false, true],
+    [['app.dashboard', 'app.members'], { hidden: true }, true, false, true],
+    [['app.dashboard'], {}, false, false, false],
+  ])('history %j, claim %j, dragging %s: back %s, swipe %s', async (states, options, drag, back, swipe) => {
+    build();
+    for (const st of states) await ctx.nav.go(st);
+    claim(states[states.length - 1], options);
+    s.dragContent = drag;
+    expect([s.backShown, s.swipeAllowed]).toEqual([back, swipe]);
+  });
+
+  it('a menu entry begins a new history: no back button, the menu can be swiped open', async () => {
+    build();
+    await ctx.nav.go('app.dashboard');
+    await ctx.nav.go('app.members', { type: 0 });
+    expect(s.backShown).toBe(true);
+    await root.commands.goEvents();
+    expect([s.backShown, s.swipeAllowed]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['app.dashboard', 'Corvantia Club'],
+    ['app.members', 'Members'],
+    ['app.homedelivery', 'Corvantia Club'],
+  ])('without a claim, %s is titled %j', async (state, title) => {
+    build();
+    await ctx.nav.go(state);
+    expect(s.navBar).toEqual({ title, hidden: false, back: true });
+  });
+
+  it("another screen's claim is not used", async () => {
+    build();
+    claim('app.login', { title: 'Login', hidden: true });
+    await ctx.nav.go('app.map');
+    expect(s.navBar).toEqual({ title: 'Map', hidden: false, back: true });
+  });
+});
+
 describe('navigation commands', () => {
   it.each(Object.entries(navTargets))('%s hides the search, closes the menu and goes to its state', async (name, t) => {
     build();
     s.searchModalOpen = true;
     await root.commands[name]();
     expect(s.searchModalOpen).toBe(false);
-    expect(ctx.nav.history).toEqual([{ state: t.state, params: t.params ?? {} }]);
-    expect(view.calls).toEqual(['closeMenu', 'startHistory']);
+    expect(ctx.nav.history).toEqual([{ state: t.state, params: t.params ?? {}, newHistory: true }]);
+    expect(view.calls).toEqual(['closeMenu']);
   });
 
   it('goFeedback closes the menu and opens the feedback form, leaving the search window open', async () => {

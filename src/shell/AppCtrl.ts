@@ -18,17 +18,16 @@ import {
   menuFor,
   type PopoverKey,
 } from './menuTables';
+import { navBarFor } from './navBar';
 import { keepSearchTargets, navTargets, type NavTarget } from './navCommands';
 import { onVersionAnswer } from './updateCheck';
 
-/** What the shell's controller asks of its layout: the side menu and the history. */
+/** What the shell's controller asks of its layout: the side menu. */
 export interface ShellView {
   /** Opens the side menu when it is closed, closes it when it is open. */
   toggleMenu(): void;
   /** Closes the side menu; nothing when it is closed. */
   closeMenu(): void;
-  /** The screen just reached begins a new history: it shows no back button. */
-  startHistory(): void;
 }
 
 /** Values of the shared root state that the shell publishes. */
@@ -66,7 +65,8 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
     }
   };
 
-  const go = (t: NavTarget) => nav.go(t.state, t.params ?? {});
+  // A screen opened from the menu begins a new history.
+  const go = (t: NavTarget) => nav.go(t.state, t.params ?? {}, { newHistory: true });
 
   const choosePopover = (state: string | undefined) => {
     if (state && nav.current() !== state) void nav.go(state);
@@ -97,6 +97,19 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
     popover: null as PopoverKey | null,
     popoverEvent: null as Event | null,
     makerUrl: settings.makerUrl,
+
+    /** The nav bar of the current screen: title, hidden, back allowed. */
+    get navBar() {
+      return navBarFor(root, nav.current());
+    },
+    /** The nav bar shows a back button: the screen allows one and its history has a screen before it. */
+    get backShown(): boolean {
+      return !scope.navBar.hidden && scope.navBar.back && nav.canGoBack();
+    },
+    /** Swiping the side menu open: while the screen allows dragging and shows no back button. */
+    get swipeAllowed(): boolean {
+      return scope.dragContent && !scope.backShown;
+    },
 
     /** The list the side menu shows: by the signed-in user's family type. */
     get menuList(): Array<Group | Groupss> | null {
@@ -248,7 +261,6 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
     if (hide) hideSearch();
     view.closeMenu();
     await go(target);
-    view.startHistory();
   };
   for (const [name, target] of Object.entries(navTargets)) c[name] = navCommand(target, true);
   for (const [name, target] of Object.entries(keepSearchTargets)) c[name] = navCommand(target, false);

@@ -20,12 +20,12 @@ export const ChecknowCtrl = ((ctx: AppContext) => {
 
   return reactive({
     user: globals.userData,
-    /** The profile review after sign-in. */
+    /** The profile review after sign-in; like the dashboard, it begins a new history. */
     goProfile(): void {
-      void nav.go('app.editprofile', { review_type: 1 });
+      void nav.go('app.editprofile', { review_type: 1 }, { newHistory: true });
     },
     goDashboard(): void {
-      void nav.go('app.dashboard');
+      void nav.go('app.dashboard', {}, { newHistory: true });
     },
   });
 }) satisfies Controller;

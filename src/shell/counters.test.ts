@@ -282,14 +282,14 @@ describe('the welcome screen', () => {
     expect(ctx.ui.calls.map((c) => c.kind)).toEqual(['showLoader', 'hideLoader', 'hideLoader']);
   });
 
-  it('leads to the profile review or the dashboard', () => {
+  it('leads to the profile review or the dashboard, each beginning a new history', () => {
     answerAll();
     const s = ChecknowCtrl(ctx);
     s.goProfile();
     s.goDashboard();
     expect(ctx.nav.history).toEqual([
-      { state: 'app.editprofile', params: { review_type: 1 }, replace: undefined },
-      { state: 'app.dashboard', params: {}, replace: undefined },
+      { state: 'app.editprofile', params: { review_type: 1 }, newHistory: true },
+      { state: 'app.dashboard', params: {}, newHistory: true },
     ]);
     expect(statesOf(ctx)).toEqual(['app.editprofile', 'app.dashboard']);
   });

@@ -11,7 +11,7 @@ import type { Ui } from '../core/ui';
 import { createFakePlatform, type FakePlatform, MemoryKeyValue } from '../platform/fake';
 
 export interface FakeNav extends Nav {
-  history: Array<{ state: string; params: Params; replace?: boolean }>;
+  history: Array<{ state: string; params: Params; replace?: boolean; newHistory?: boolean }>;
   reloads: number;
   backs: number;
   setCurrent(state: string, params?: Record<string, string>): void;
@@ -20,34 +20,37 @@ export interface FakeNav extends Nav {
 export function createFakeNav(): FakeNav {
   const guards: Array<(to: string, p: Record<string, string>) => string | null> = [];
   let cur: string | undefined;
-  let curParams: Record<string, string> = {};
+  /** Screens of the current history, the current one last. */
+  let stack: string[] = [];
   const nav: FakeNav = {
     history: [],
     reloads: 0,
     backs: 0,
-    setCurrent(state, params = {}) {
+    setCurrent(state) {
       cur = state;
-      curParams = params;
+      stack = [...stack.slice(0, -1), state];
     },
     async go(state, params = {}, opts = {}) {
       let to = state;
       for (const g of guards) to = g(to, {}) ?? to;
-      nav.history.push({ state: to, params, replace: opts.replace });
+      nav.history.push({ state: to, params, replace: opts.replace, newHistory: opts.newHistory });
       cur = to;
-      curParams = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, v == null ? '' : String(v)]));
-    },
-    async goUrl(url) {
-      nav.history.push({ state: url, params: {} });
+      if (opts.newHistory) stack = [to];
+      else stack = [...(opts.replace ? stack.slice(0, -1) : stack), to];
     },
     back() {
       nav.backs++;
+      if (!nav.canGoBack()) return;
+      stack = stack.slice(0, -1);
+      cur = stack[stack.length - 1];
     },
+    canGoBack: () => stack.length > 1,
     reload() {
       nav.reloads++;
     },
+    reloadCount: () => nav.reloads,
     current: () => cur,
-    params: () => ({ ...curParams }),
-    previous: () => (nav.history.length > 1 ? nav.history[nav.history.length - 2].state : null),
+    previous: () => (stack.length > 1 ? stack[stack.length - 2] : null),
     guard(fn) {
       guards.push(fn);
     },

@@ -106,3 +106,24 @@ export async function testApi<T = unknown>(method: 'GET' | 'POST', what: string,
   });
   return (await r.json().catch(() => null)) as T;
 }
+
+/** Opens the side menu as a member does: a tap on the nav bar's menu button. */
+export async function tapMenuButton(page: Page): Promise<void> {
+  await page.locator('[data-testid=nav-menu]').click();
+  await page.locator('ion-menu.show-menu').waitFor();
+}
+
+/** A finger drawn from the screen's left edge to its middle, as real touch input. */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 260; x += 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 260);
+  await cdp.detach();
+}

@@ -3,7 +3,17 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/testmode';
-import { currentState, openApp, ORIGIN, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
+import {
+  currentState,
+  openApp,
+  ORIGIN,
+  type Session,
+  storeRecordAndReload,
+  swipeFromLeftEdge,
+  tapMenuButton,
+  testApi,
+  waitForState,
+} from './browser';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -37,10 +47,7 @@ async function signedIn(familyType: string): Promise<Page> {
   return s.page;
 }
 
-async function openMenu(page: Page) {
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open(false));
-  await page.locator('ion-menu.show-menu').waitFor();
-}
+const openMenu = tapMenuButton;
 
 const labels = async (page: Page, id: string) => (await byId(page, id).allTextContents()).map((t) => t.trim());
 
@@ -92,6 +99,31 @@ describe('side menu', () => {
     await expect.poll(() => menuRows(page).count()).toBe(34);
     const rows = await labels(page, 'menu-row');
     expect(rows[rows.indexOf('The Club') + 2]).toBe('About The Club');
+  });
+});
+
+describe('reaching the menu as a member', () => {
+  it('the placeholder shows its title; the menu opens by button and by swipe; Logout signs out', async () => {
+    const page = await signedIn('M');
+    expect(await byId(page, 'nav-title').textContent()).toBe('Corvantia Club');
+    expect(await byId(page, 'placeholder').textContent()).toBe('Corvantia Club');
+    expect(await byId(page, 'placeholder-text').textContent()).toBe('This screen is not available yet.');
+    expect(await page.locator('body').innerText()).not.toContain('app.');
+
+    await tapMenuButton(page);
+    await menuRows(page).filter({ hasText: 'My Account' }).click();
+    await menuRows(page).filter({ hasText: 'My Family' }).click();
+    await waitForState(page, 'app.spouseChildList');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    expect(await byId(page, 'nav-title').textContent()).toBe('My Family');
+    expect(await byId(page, 'nav-back').count()).toBe(0);
+
+    await swipeFromLeftEdge(page);
+    await page.locator('ion-menu.show-menu').waitFor();
+    await menuRows(page).filter({ hasText: 'Logout' }).click();
+    await waitForState(page, 'app.login');
+    const alert = page.locator('ion-alert .alert-message');
+    await expect.poll(() => alert.textContent()).toBe('You are Logged Out successfully');
   });
 });
 

@@ -10,7 +10,7 @@ import { createClubServer, type ClubServer } from '../../server/app';
 import type { RecordedRequest } from '../../server/testmode';
 import { seedCases, type SeedCase } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
-import { currentState, openApp, ORIGIN, PORT, type Session, waitForState } from './browser';
+import { currentState, openApp, ORIGIN, PORT, type Session, tapMenuButton, waitForState } from './browser';
 
 let club: ClubServer;
 let clubOrigin = '';
@@ -168,6 +168,25 @@ describe('the sign-in road', () => {
     expect(logs).not.toContain(person.mobile);
   });
 
+  it('after "Skip to dashboard" neither the browser\'s back nor the back key leaves the signed-in screens', async () => {
+    const page = await open();
+    await signIn(page, seedCases.mainMember);
+    await byId(page, 'checknow-skip').click();
+    await waitForState(page, 'app.dashboard');
+    expect(await byId(page, 'nav-back').count()).toBe(0);
+    club.clearRequests();
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await currentState(page)).toBe('app.dashboard');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    expect(await currentState(page)).toBe('app.dashboard');
+    expect(await page.evaluate(() => location.hash)).toBe('#/app/dashboard');
+    // The welcome screen was not entered again.
+    expect(requests()).toEqual([]);
+  });
+
   it('logout returns to login with its alert, and a reload stays there', async () => {
     const page = await open();
     await signIn(page, seedCases.mainMember);
@@ -175,7 +194,7 @@ describe('the sign-in road', () => {
     await waitForState(page, 'app.dashboard');
     const device = deviceId();
     club.clearRequests();
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open(false));
+    await tapMenuButton(page);
     await page.locator('[data-testid=menu-row]', { hasText: 'Logout' }).click();
     await waitForState(page, 'app.login');
     expect(await popup(page)).toBe('You are Logged Out successfully');

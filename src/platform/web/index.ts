@@ -51,13 +51,17 @@ export function createWebPlatform(parts: {
 
   const webShare = createWebShare();
   const webContacts = createWebContacts();
+  const pressBack = () => {
+    const top = [...back].sort((a, b) => b.priority - a.priority)[0];
+    top?.fn();
+  };
+  // The phone's web view reports the hardware back key as a document event.
+  document.addEventListener('backbutton', pressBack);
+
   const db = 'corvantia';
   return {
     log,
-    pressBack() {
-      const top = [...back].sort((a, b) => b.priority - a.priority)[0];
-      top?.fn();
-    },
+    pressBack,
     fireRegistration: (id) => reg.forEach((f) => f(id)),
     fireNotice: (n) => notice.forEach((f) => f(n)),
     fireBackground,
