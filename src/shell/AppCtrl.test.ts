@@ -249,8 +249,8 @@ describe('navigation commands', () => {
     s.searchModalOpen = true;
     await root.commands.goFeedback();
     expect(s.searchModalOpen).toBe(true);
-    expect(ctx.nav.history).toEqual([{ state: 'app.feedback', params: {} }]);
-    expect(view.calls).toEqual(['closeMenu', 'startHistory']);
+    expect(ctx.nav.history).toEqual([{ state: 'app.feedback', params: {}, newHistory: true }]);
+    expect(view.calls).toEqual(['closeMenu']);
   });
 
   it('"Edit Profile" of the menu opens the editor with review type 0', async () => {
