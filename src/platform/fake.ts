@@ -189,7 +189,13 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       start: (id) => rec('analytics', 'start', id),
       trackView: (name) => rec('analytics', 'trackView', name),
     },
-    imageCache: { configure: (o) => rec('imageCache', 'configure', o) },
+    imageCache: {
+      configure: (o) => rec('imageCache', 'configure', o),
+      display: async (url) => {
+        rec('imageCache', 'display', url);
+        return url;
+      },
+    },
     preferences: {
       fetch(key) {
         rec('preferences', 'fetch', key);

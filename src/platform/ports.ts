@@ -161,6 +161,11 @@ export interface AnalyticsPort {
 
 export interface ImageCachePort {
   configure(opts: { debug: boolean; quota: number; folder: string }): void;
+  /**
+   * The address an <img> shows a remote picture from: the stored copy once the picture is
+   * cached on the phone, the remote address itself where no cache exists (the browser).
+   */
+  display(url: string): Promise<string>;
 }
 
 export interface PreferencesPort {

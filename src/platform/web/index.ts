@@ -13,6 +13,7 @@ import type {
 import { createWebContacts } from './contacts';
 import { createDeviceInfo } from './deviceInfo';
 import { idbStore } from './idb';
+import { createWebImageCache } from './imageCache';
 import { createEncryptedPreferences } from './preferences';
 import { createWebShare } from './share';
 
@@ -141,7 +142,7 @@ export function createWebPlatform(parts: {
       start: (id) => rec('analytics', 'start', id),
       trackView: (name) => rec('analytics', 'trackView', name),
     },
-    imageCache: { configure: (o) => rec('imageCache', 'configure', o) },
+    imageCache: createWebImageCache((method, ...args) => rec('imageCache', method, ...args)),
     preferences: createEncryptedPreferences(idbStore(db + '-prefs', 'prefs')),
     local: window.localStorage,
     fileTransfer: parts.fileTransfer,
