@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import './actions/index';
+import { adPicture } from './actions/home';
 import { parseActionPath } from './address';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { memberSvg, serverPage } from './pages';
@@ -262,10 +263,11 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
 
   function image(res: http.ServerResponse, pathname: string, data: ClubData): void {
     const segs = decodedSegments(pathname, 3);
-    const file = segs?.length === 2 && segs[0] === 'member' ? segs[1] : '';
-    const member = file.endsWith('.svg') ? data.memberById.get(file.slice(0, -4)) : undefined;
-    if (!member) return sendNotFound(res);
-    send(res, 200, 'image/svg+xml', memberSvg(member), {
+    const file = segs?.length === 2 ? segs[1] : '';
+    const member = segs?.[0] === 'member' && file.endsWith('.svg') ? data.memberById.get(file.slice(0, -4)) : undefined;
+    const svg = member ? memberSvg(member) : segs?.[0] === 'ads' ? adPicture(file) : undefined;
+    if (!svg) return sendNotFound(res);
+    send(res, 200, 'image/svg+xml', svg, {
       'Access-Control-Allow-Origin': '*',
       'Content-Security-Policy': "default-src 'none'",
       'Cache-Control': 'no-cache',

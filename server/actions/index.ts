@@ -1,4 +1,5 @@
 // Every action file registers its actions when imported here.
 
+import './home';
 import './shell';
 import './signin';

@@ -1,0 +1,105 @@
+// The dashboard's actions: device status, inbox messages, today's occasions, banners and pop-ups.
+
+import { registerAction } from '../registry';
+import type { ClubData } from '../seed';
+import { isBlockedDevice } from './signin';
+
+const answer = (status: number, msg: string, data: unknown = []) => ({ status, msg, data });
+
+/** Pictures the advertisements point at, served under /<prefix>/img/ads/<name>.svg. */
+const AD_PICTURES: Record<string, { label: string; colour: string; width: number; height: number }> = {
+  'banner-1': { label: 'Sunday Brunch', colour: '#7a1f2b', width: 720, height: 120 },
+  'banner-2': { label: 'Swimming Classes', colour: '#1f5a7a', width: 720, height: 120 },
+  'banner-3': { label: 'Wine Evening', colour: '#4a7a1f', width: 720, height: 120 },
+  'popup-dashboard': { label: 'Club Night', colour: '#7a5a1f', width: 600, height: 800 },
+  'popup-directory': { label: 'Members Offer', colour: '#5a1f7a', width: 600, height: 800 },
+};
+
+/** The SVG of an advertisement picture by its file name, or undefined. */
+export function adPicture(file: string): string | undefined {
+  const name = file.endsWith('.svg') ? file.slice(0, -4) : '';
+  const p = Object.hasOwn(AD_PICTURES, name) ? AD_PICTURES[name] : undefined;
+  if (!p) return undefined;
+  const { width: w, height: h } = p;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<rect width="${w}" height="${h}" fill="${p.colour}"/>
+<text x="${w / 2}" y="${h / 2}" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(h / 4)}" fill="#fff">${p.label}</text>
+</svg>
+`;
+}
+
+const picture = (data: ClubData, name: string) => `${data.origin}/${data.prefix}/img/ads/${name}.svg`;
+
+/** The dashboard banners, in their order. */
+export function dashboardBanners(data: ClubData) {
+  return [1, 2, 3].map((n) => ({
+    imgsrc: { image: picture(data, `banner-${n}`), href: `https://www.corvantiaclub.example/offers/${n}` },
+  }));
+}
+
+/** Club notices every member's inbox holds. */
+export const INBOX_NOTICES = [
+  'The annual general meeting is on the last Sunday of the month.',
+  'The swimming pool is closed for maintenance on Monday.',
+  'New members are welcome at the Friday mixer.',
+  'Dues for the quarter may be paid at the front desk.',
+];
+
+registerAction('chkDeviceStatus', (req, data) =>
+  isBlockedDevice(data, req.pairs.device_id ?? '') ? answer(0, 'This device has been blocked') : answer(1, ''),
+);
+
+registerAction('getInboxMsg', (req, data) => {
+  if (!data.memberById.has(req.pairs.member_id ?? '')) return answer(0, 'Member not found');
+  return answer(
+    1,
+    '',
+    INBOX_NOTICES.map((msg, i) => ({
+      notification_id: i + 1,
+      member_ids: 'all',
+      msg,
+      img: '',
+      send_date_time: `2026-12-${String(20 + i).padStart(2, '0')} 10:00:00`,
+      type: 1,
+    })),
+  );
+});
+
+/** Birthdays and wedding anniversaries of the server's today (its local date). */
+registerAction('todaysevent', (_req, data) => {
+  const now = new Date();
+  const today = `-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const rows = [];
+  for (const m of data.members) {
+    for (const [field, type] of [
+      ['MemDOB', 'bday'],
+      ['MemMarriageAnniv', 'anniv'],
+    ] as const) {
+      if (m[field].slice(4) === today) {
+        rows.push({
+          id: rows.length + 1,
+          member_id: m.member_id,
+          notification_type: type,
+          MemName: m.MemName,
+          MemCompany: m.MemCompany,
+          date_time: m[field],
+        });
+      }
+    }
+  }
+  return answer(1, '', rows);
+});
+
+registerAction('adbanners', (req, data) =>
+  req.pairs.screen === 'dashboard' ? answer(1, '', dashboardBanners(data)) : answer(1, '', []),
+);
+
+/** "//screen/dashboard" for the dashboard; no pairs for the directory. */
+registerAction('popupBanner', (req, data) => {
+  const dashboard = req.pairs.screen === 'dashboard';
+  return answer(1, '', {
+    popup_image_full: picture(data, dashboard ? 'popup-dashboard' : 'popup-directory'),
+    url: `https://www.corvantiaclub.example/${dashboard ? 'club-night' : 'members-offer'}`,
+    title: dashboard ? 'Club Night this Saturday' : 'Members Offer of the Month',
+  });
+});
