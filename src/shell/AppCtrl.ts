@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { AppContext } from '../core/context';
-import { isAllowedLink } from '../core/links';
+import { openOutsideLink } from './shellHooks';
 import type { Command, RootState } from '../core/root';
 import { registerAccountCommands } from './accountCommands';
 import { searchMenu } from './menuSearch';
@@ -48,22 +48,14 @@ export type HelpRow = Record<string, unknown>;
 export function AppCtrl(ctx: AppContext, view: ShellView) {
   const root = ctx.root as ShellRoot;
   const c = root.commands;
-  const { settings, platform, nav } = ctx;
+  const { settings, nav } = ctx;
 
   // Hides the menu-search modal.
   const hideSearch = () => {
     scope.searchModalOpen = false;
   };
 
-  // Opens an outside address when its scheme is allowed.
-  const openOutside = (url: string) => {
-    if (!isAllowedLink(url)) return;
-    try {
-      platform.browser.open(url, '_system');
-    } catch {
-      // nothing to show
-    }
-  };
+  const openOutside = (url: string) => openOutsideLink(ctx, url);
 
   // A screen opened from the menu begins a new history.
   const go = (t: NavTarget) => nav.go(t.state, t.params ?? {}, { newHistory: true });
