@@ -18,4 +18,8 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),
   },
+  'app.setting': {
+    layout: () => import('./shell/templates/setting.vue'),
+    controller: () => import('./shell/setting').then((m) => m.SettingCtrl),
+  },
 };

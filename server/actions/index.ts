@@ -3,3 +3,4 @@
 import './home';
 import './shell';
 import './signin';
+import './privacy';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findAction, type ActionRequest } from '../registry';
+import { callAction, type Answer } from '../actionCall';
 import { generateClubData, seedCases, type ClubData } from '../seed';
 import { SIGNIN_TEXTS as T, signinCases } from '../seedCases';
 import { blockDevice, isBlockedDevice, memberOnDevice, pendingCode } from './signin';
@@ -15,24 +15,8 @@ beforeEach(() => {
   data = { ...generateClubData({ size: 80 }), log: (l) => void log.push(l) };
 });
 
-type Answer = { status: number; msg: string; data: unknown };
-
-function call(action: string, body: unknown = null, pairs: Record<string, string> = {}): Answer {
-  const handler = findAction(action);
-  if (!handler) throw new Error(`no action ${action}`);
-  const req: ActionRequest = {
-    method: body === null ? 'GET' : 'POST',
-    action,
-    pairs,
-    pairList: Object.entries(pairs),
-    segments: [],
-    rawPath: '',
-    body,
-    contentType: body === null ? '' : 'application/json',
-    files: [],
-  };
-  return handler(req, data) as Answer;
-}
+const call = (action: string, body: unknown = null, pairs: Record<string, string> = {}): Answer =>
+  callAction(data, action, body, pairs);
 
 const loginBody = (mobile: string, mcode: string, device_id = DEVICE) => ({
   device_id,

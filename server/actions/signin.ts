@@ -60,14 +60,14 @@ export function memberOnDevice(data: ClubData, deviceId: string): string | undef
   return stateOf(data).sessions.get(deviceId);
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function bodyOf(req: ActionRequest): Record<string, unknown> {
+export function bodyOf(req: ActionRequest): Record<string, unknown> {
   const b = req.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-const answer = (status: number, msg: string, data: unknown = []) => ({ status, msg, data });
+export const answer = (status: number, msg: string, data: unknown = []) => ({ status, msg, data });
 
 function memberWithMobile(data: ClubData, mobile: string): MemberRecord | undefined {
   if (mobile === '') return undefined;
