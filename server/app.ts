@@ -8,7 +8,7 @@ import { adPicture } from './actions/home';
 import { parseActionPath } from './address';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { memberSvg, serverPage } from './pages';
-import { findAction, type ActionRequest } from './registry';
+import { findAction, findPicture, type ActionRequest } from './registry';
 import { generateClubData, setOrigin, type ClubData } from './seed';
 import { readStatic } from './static';
 import { checkScript, TestSurface, type RecordedRequest, type TestScript } from './testmode';
@@ -263,11 +263,12 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
 
   function image(res: http.ServerResponse, pathname: string, data: ClubData): void {
     const segs = decodedSegments(pathname, 3);
-    const file = segs?.length === 2 ? segs[1] : '';
-    const member = segs?.[0] === 'member' && file.endsWith('.svg') ? data.memberById.get(file.slice(0, -4)) : undefined;
-    const svg = member ? memberSvg(member) : segs?.[0] === 'ads' ? adPicture(file) : undefined;
-    if (!svg) return sendNotFound(res);
-    send(res, 200, 'image/svg+xml', svg, {
+    const [folder, file] = segs?.length === 2 ? segs : ['', ''];
+    const member = folder === 'member' && file.endsWith('.svg') ? data.memberById.get(file.slice(0, -4)) : undefined;
+    const svg = member ? memberSvg(member) : folder === 'ads' ? adPicture(file) : undefined;
+    const picture = svg ? { type: 'image/svg+xml', body: svg } : findPicture(folder, file, data);
+    if (!picture) return sendNotFound(res);
+    send(res, 200, picture.type, picture.body, {
       'Access-Control-Allow-Origin': '*',
       'Content-Security-Policy': "default-src 'none'",
       'Cache-Control': 'no-cache',

@@ -48,3 +48,22 @@ export function findAction(name: string): ActionHandler | undefined {
 export function actionNames(): string[] {
   return [...handlers.keys()].sort();
 }
+
+/** A picture the server serves under /<prefix>/img/<folder>/<file>. */
+export interface Picture {
+  type: string;
+  body: string | Buffer;
+}
+
+export type PictureHandler = (file: string, data: ClubData) => Picture | undefined;
+
+const pictures = new Map<string, PictureHandler>();
+
+export function registerPictures(folder: string, handler: PictureHandler): void {
+  if (pictures.has(folder)) throw new Error(`picture folder registered twice: ${folder}`);
+  pictures.set(folder, handler);
+}
+
+export function findPicture(folder: string, file: string, data: ClubData): Picture | undefined {
+  return pictures.get(folder)?.(file, data);
+}

@@ -14,6 +14,14 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./shell/templates/mcodemember.vue'),
     controller: () => import('./shell/mcodemember').then((m) => m.mcodememberCtrl),
   },
+  'app.eventworkshop': {
+    layout: () => import('./events/templates/eventworkshop.vue'),
+    controller: () => import('./events/eventworkshop').then((m) => m.EventworkshopCtrl),
+  },
+  'app.myevent': {
+    layout: () => import('./events/templates/myevent.vue'),
+    controller: () => import('./events/myevent').then((m) => m.MyEventCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

@@ -4,3 +4,4 @@ import './home';
 import './shell';
 import './signin';
 import './privacy';
+import './events';

@@ -1,0 +1,75 @@
+// "My Events": the member's own events and meetings in one list.
+import { reactive } from 'vue';
+import type { AppContext } from '../core/context';
+import type { Controller } from '../core/screen';
+import { reportFailure } from '../core/server';
+import { eventlistRequest, hasCreatePermission, listNavFlags, openEventDetail, openNewEvent } from './eventList';
+import { addDerivedFields, type EventRecord, type EventsAnswer, filterevents, recordsOf, statusLabel } from './events';
+import { eventsHolder } from './holder';
+
+const SHOWN_TYPES = ['event', 'meeting'];
+
+/** The month picker's entries: "--Select--" (-1), then Jan to Dec. */
+const MONTHS = [
+  { code: -1, name: '--Select--' },
+  ...['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].map((name, code) => ({
+    code,
+    name,
+  })),
+];
+
+export const MyEventCtrl = ((ctx: AppContext) => {
+  const { ui, server, clock, globals } = ctx;
+
+  listNavFlags(ctx);
+
+  const scope = reactive({
+    user: globals.userData,
+    events: null as EventsAnswer | null,
+    createPermission: hasCreatePermission(ctx),
+    // The month filter: its picker is never displayed, so every card stays shown.
+    months: MONTHS,
+    mth: MONTHS[0],
+    monthShown: -1,
+
+    get cards(): EventRecord[] {
+      return recordsOf(scope.events).filter((r) => SHOWN_TYPES.includes(String(r.event_type)));
+    },
+    get empty(): boolean {
+      return recordsOf(scope.events).length === 0;
+    },
+    isShown(rec: EventRecord): boolean {
+      return scope.monthShown === -1 || rec.event_month === scope.monthShown;
+    },
+    label: statusLabel,
+    setMonth(code: string) {
+      scope.mth = MONTHS.find((m) => String(m.code) === code) ?? MONTHS[0];
+      scope.update();
+    },
+    update() {
+      scope.monthShown = scope.mth.code;
+    },
+
+    openEvent: (rec: EventRecord) => openEventDetail(ctx, rec),
+    addEvent: () => openNewEvent(ctx),
+  });
+
+  ui.showLoader();
+  const { pairs, opts } = eventlistRequest(ctx, 'mylist');
+  server.get<EventRecord[]>('eventlist', pairs, opts).then(
+    (answer) => {
+      if (String(answer.status) !== '0' && Array.isArray(answer.data)) {
+        for (const rec of recordsOf(answer)) addDerivedFields(rec, clock.now(), false);
+        filterevents(answer);
+        scope.events = answer;
+        eventsHolder(ctx).events = answer;
+      }
+      ui.hideLoader();
+    },
+    () => reportFailure(ui, 'alertOffline'),
+  );
+
+  return scope;
+}) satisfies Controller;
+
+export type MyEventScope = ReturnType<typeof MyEventCtrl>;
