@@ -22,6 +22,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./events/templates/myevent.vue'),
     controller: () => import('./events/myevent').then((m) => m.MyEventCtrl),
   },
+  'app.eventdetail': {
+    layout: () => import('./events/templates/eventdetail.vue'),
+    controller: () => import('./events/eventdetail').then((m) => m.EventdetailCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

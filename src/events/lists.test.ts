@@ -60,7 +60,7 @@ describe('addresses', () => {
       return new Response('{"status":1,"data":[]}');
     }) as typeof globalThis.fetch;
     ctx.server = createServer({ basePath: BASE, fetch, fileTransfer: {} as never }) as never;
-    ctrl(ctx, {});
+    ctrl(ctx);
     await flush();
     expect(urls).toEqual([url]);
   });
@@ -70,7 +70,7 @@ describe('events and meetings list', () => {
   it('orders the answer in place, shares it with the holder and splits the tabs', async () => {
     const answer = { status: 1, msg: '', data: ORDER_ROWS() };
     ctx.server.answer('eventlist', answer);
-    const s = EventworkshopCtrl(ctx, {});
+    const s = EventworkshopCtrl(ctx);
     expect(ctx.ui.loaderShown).toBe(true);
     await flush();
     expect(ids(answer.data)).toEqual(['D', 'C', 'A', 'B', 'E']);
@@ -93,7 +93,7 @@ describe('events and meetings list', () => {
         ev('m2019', '2019-03-08', 'meeting'),
       ],
     });
-    const s = EventworkshopCtrl(ctx, {});
+    const s = EventworkshopCtrl(ctx);
     await flush();
     const shown = (t: 'event' | 'meeting') => ids(s.cards(t).filter((r) => s.isShown(r)));
     expect(shown('event')).toEqual(['later', 'now']);
@@ -111,7 +111,7 @@ describe('events and meetings list', () => {
   it('writes the stamp and zeroes the events counter', async () => {
     ctx.local.setItem('dom_counts', JSON.stringify({ events_dom_count: 3, connect_dom_count: 2 }));
     ctx.server.answer('eventlist', { data: [] });
-    EventworkshopCtrl(ctx, {});
+    EventworkshopCtrl(ctx);
     expect(JSON.parse(ctx.local.getItem('dom_counts')!)).toEqual({ events_dom_count: 0, connect_dom_count: 2 });
     await flush();
     expect(ctx.local.getItem('events_dom')).toBe(NOW_S);
@@ -127,7 +127,7 @@ describe('events and meetings list', () => {
     ctx.local.setItem('events_dom', '111');
     ctx.local.setItem('dom_counts', JSON.stringify({ events_dom_count: 3 }));
     ctx.server.answer('eventlist', a as never);
-    const s = EventworkshopCtrl(ctx, {});
+    const s = EventworkshopCtrl(ctx);
     await flush();
     expect(eventsHolder(ctx).events).toBe(before);
     expect(ctx.local.getItem('events_dom')).toBe('111');
@@ -139,14 +139,14 @@ describe('events and meetings list', () => {
 
   it('writes no dom_counts when none is stored', async () => {
     ctx.server.answer('eventlist', { data: [] });
-    EventworkshopCtrl(ctx, {});
+    EventworkshopCtrl(ctx);
     await flush();
     expect(ctx.local.getItem('dom_counts')).toBeNull();
   });
 
   it('a card opens its detail; the add button opens a new event', async () => {
     ctx.server.answer('eventlist', { data: [] });
-    const s = EventworkshopCtrl(ctx, {});
+    const s = EventworkshopCtrl(ctx);
     await s.openEvent(ev('7', '2027-03-05'));
     await s.addEvent();
     expect(ctx.nav.history).toEqual([
@@ -168,8 +168,8 @@ describe('add button by family type and permission', () => {
     ctx.globals.userData.family_type = type;
     if (perm !== undefined) ctx.globals.assignedPermissions.create_event = perm;
     ctx.server.answer('eventlist', { data: [] });
-    expect(EventworkshopCtrl(ctx, {}).showAdd).toBe(onList);
-    expect(MyEventCtrl(ctx, {}).createPermission).toBe(onMine);
+    expect(EventworkshopCtrl(ctx).showAdd).toBe(onList);
+    expect(MyEventCtrl(ctx).createPermission).toBe(onMine);
   });
 });
 
@@ -178,7 +178,7 @@ describe('My Events', () => {
     ctx.local.setItem('dom_counts', JSON.stringify({ events_dom_count: 3 }));
     const answer = { status: 1, data: [...ORDER_ROWS(), ev('W', '2027-03-07', 'workshop')] };
     ctx.server.answer('eventlist', answer);
-    const s = MyEventCtrl(ctx, {});
+    const s = MyEventCtrl(ctx);
     expect(s.empty).toBe(true);
     await flush();
     expect(ids(s.cards)).toEqual(['D', 'C', 'A', 'B', 'E']);
@@ -199,7 +199,7 @@ describe('My Events', () => {
     const before = { data: [ev('old', '2027-03-05')] };
     eventsHolder(ctx).events = before;
     ctx.server.answer('eventlist', a as never);
-    const s = MyEventCtrl(ctx, {});
+    const s = MyEventCtrl(ctx);
     await flush();
     expect(s.empty).toBe(true);
     expect(eventsHolder(ctx).events).toBe(before);

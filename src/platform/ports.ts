@@ -85,6 +85,14 @@ export interface ShareRequest {
   subject?: string;
   /** Title of the app chooser, where the phone shows one. */
   chooserTitle?: string;
+  /** One local file handed on beside the text (a downloaded picture). */
+  file?: SharedFile;
+}
+
+export interface SharedFile {
+  /** Local address of the file, as a download gives it. */
+  uri: string;
+  name: string;
 }
 
 export interface SharePort {

@@ -82,7 +82,7 @@ describe('side menu', () => {
     await menuRows(page).filter({ hasText: 'Events' }).click();
     await waitForState(page, 'app.eventworkshop');
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    expect(await byId(page, 'placeholder').textContent()).toBe('Events & Meetings');
+    await byId(page, 'screen-eventworkshop').waitFor();
     expect(await byId(page, 'nav-title').textContent()).toBe('Events & Meetings');
   });
 

@@ -20,3 +20,28 @@ describe('web share', () => {
     expect(await createWebShare(host).share(req)).toBe(ok);
   });
 });
+
+describe('web share with a file', () => {
+  const file = { uri: 'blob:local/1', name: 'testImage.png' };
+  const fetchPng = (async () => new Response(new Blob(['png'], { type: 'image/png' }))) as unknown as typeof fetch;
+
+  it.each([
+    ['a sheet that takes files gets text and file', () => true, fetchPng, ['testImage.png']],
+    ['a sheet that takes no files gets the text alone', () => false, fetchPng, undefined],
+    [
+      'an unreadable file: the text alone',
+      () => true,
+      (async () => new Response('', { status: 404 })) as never,
+      undefined,
+    ],
+  ] as Array<[string, () => boolean, typeof fetch, string[] | undefined]>)(
+    '%s',
+    async (_n, canShare, doFetch, names) => {
+      const got: Array<{ text?: string; files?: File[] }> = [];
+      const host: ShareHost = { share: async (d) => void got.push(d), canShare };
+      expect(await createWebShare(host, doFetch).share({ message: 'Event', file })).toBe(true);
+      expect(got[0].text).toBe('Event');
+      expect(got[0].files?.map((f) => f.name)).toEqual(names);
+    },
+  );
+});

@@ -1,18 +1,48 @@
 // The share sheet of the browser, else the clipboard.
-import type { SharePort } from '../ports';
+import type { SharedFile, SharePort } from '../ports';
+
+interface ShareData {
+  title?: string;
+  text?: string;
+  files?: File[];
+}
 
 export interface ShareHost {
-  share?: (data: { title?: string; text?: string }) => Promise<void>;
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
-/** Shares through the host's share sheet when it has one, else copies the text; true only when handed on. */
-export function createWebShare(host: ShareHost = navigator as ShareHost): SharePort {
+/** The shared file as a browser file; null when it cannot be read. */
+async function readFile(file: SharedFile, doFetch: typeof fetch): Promise<File | null> {
+  try {
+    const res = await doFetch(file.uri);
+    if (!res.ok) return null;
+    const blob = await res.blob();
+    return new File([blob], file.name, { type: blob.type });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Shares through the host's share sheet when it has one, with the file when the sheet takes
+ * files, else the text alone; without a sheet copies the text. True only when handed on.
+ */
+export function createWebShare(
+  host: ShareHost = navigator as ShareHost,
+  doFetch: typeof fetch = (...a) => fetch(...a),
+): SharePort {
   return {
     async share(req) {
       if (typeof host.share === 'function') {
+        const data: ShareData = { title: req.subject, text: req.message };
+        if (req.file && typeof host.canShare === 'function') {
+          const f = await readFile(req.file, doFetch);
+          if (f && host.canShare({ ...data, files: [f] })) data.files = [f];
+        }
         try {
-          await host.share({ title: req.subject, text: req.message });
+          await host.share(data);
           return true;
         } catch {
           // Cancelled or refused: nothing was handed on.
