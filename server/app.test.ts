@@ -352,8 +352,8 @@ describe('static files and server pages', () => {
     expect(res.status).toBe(200);
     expect(res.type).toBe('text/html; charset=utf-8');
     expect(res.body).not.toMatch(/<script|<b>/);
-    expect(res.body).toContain('roomBooking&#60;b&#62;');
-    expect(res.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62; &#34;x&#34;');
+    expect(res.body).toContain('roomBooking&lt;b&gt;');
+    expect(res.body).toContain('data-id="&lt;script&gt;alert(1)&lt;/script&gt; &quot;x&quot;"');
   });
 
   it.each(['/corvantia/app/monthlyBill', '/corvantia/app/monthlyBill/A%201/extra', '/corvantia/elsewhere'])(

@@ -1,10 +1,7 @@
 // The server's own web pages (shown by the app in a frame) and the generated member photos.
 
+import { escapeHtml } from '../src/core/values';
 import type { MemberRecord } from './seed';
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** A plain page naming the server page and the identity it was opened for. */
 export function serverPage(page: string, id: string, clubName: string): string {

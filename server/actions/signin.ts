@@ -1,6 +1,7 @@
 // Sign-in, member choice, permissions, change stamps and counters, and logout.
 
 import { randomBytes, randomInt } from 'node:crypto';
+import { isRecord } from '../../src/core/values';
 import { registerAction, type ActionRequest } from '../registry';
 import type { ClubData, MemberRecord } from '../seed';
 import { SIGNIN_TEXTS as T, signinCases } from '../seedCases';
@@ -64,7 +65,7 @@ export const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'n
 
 export function bodyOf(req: ActionRequest): Record<string, unknown> {
   const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  return isRecord(b) ? b : {};
 }
 
 export const answer = (status: number, msg: string, data: unknown = []) => ({ status, msg, data });

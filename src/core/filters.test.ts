@@ -207,7 +207,7 @@ describe('memName', () => {
     ['Ravi Kumar ', 'Ravi Kumar <span></span>'],
     ['A & B Co', 'A &amp; B <span>Co</span>'],
     ["O'Neil <b>Lee</b>", 'O&#39;Neil <span>&lt;b&gt;Lee&lt;/b&gt;</span>'],
-    ['', ''],
+    ['', ' <span></span>'],
     [undefined, ''],
     [null, ''],
   ])('%j gives %j', (name, out) => {

@@ -4,6 +4,7 @@
 
 import type { Clock } from './clock';
 import { readDateGeneral, readDateStrict } from './calendarDate';
+import { escapeHtml, textOf } from './values';
 
 const MONTHS = [
   'January',
@@ -19,19 +20,6 @@ const MONTHS = [
   'November',
   'December',
 ];
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Escapes the characters that would be read as markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -98,14 +86,10 @@ export function datemenulist(value: unknown): string {
   return d ? `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${year4(d)}` : '';
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The name up to its last blank, a blank, then its last word inside a span. */
 export function memName(name: unknown): string {
-  const s = text(name);
-  if (s === '') return '';
+  if (name === undefined || name === null) return '';
+  const s = String(name);
   const i = s.lastIndexOf(' ');
   const head = i < 0 ? '' : s.slice(0, i);
   const last = i < 0 ? s : s.slice(i + 1);
@@ -114,8 +98,8 @@ export function memName(name: unknown): string {
 
 /** Marks every occurrence of the phrase, in any letter case, taken literally. */
 export function highlight(value: unknown, phrase: unknown): string {
-  const s = text(value);
-  const p = text(phrase);
+  const s = textOf(value);
+  const p = textOf(phrase);
   if (s === '' || p === '') return escapeHtml(s);
   const re = new RegExp(p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');
   let out = '';
@@ -144,12 +128,12 @@ export function checkChildCamera(type: unknown): boolean {
 }
 
 export function checkmobilenoslash(phone: unknown): boolean {
-  return text(phone).includes('/');
+  return textOf(phone).includes('/');
 }
 
 /** The pieces between "/" characters, unchanged, or the text itself. */
 export function phnnocall(phone: unknown): string | string[] {
-  const s = text(phone);
+  const s = textOf(phone);
   return s.includes('/') ? s.split('/') : s;
 }
 
@@ -159,7 +143,7 @@ export function phnnocall(phone: unknown): string | string[] {
  * number (with a country or area code), given back as received.
  */
 export function splitmobno(phone: unknown): string | string[] {
-  const s = text(phone);
+  const s = textOf(phone);
   const compact = s.replace(/ /g, '');
   if (s.length > 11 && compact.length >= 11) {
     const sep = compact[10];

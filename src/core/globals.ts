@@ -4,6 +4,15 @@ import { type AppValues, createAppValues } from './appValues';
 import { K } from './keys';
 import type { UserRecord } from './user';
 import { settings } from './settings';
+import { tolerant } from './storage';
+
+/** What this run has passed of sign-in. */
+export interface SigninMarks {
+  /** The one-time code was confirmed; cleared by going back and by a new first step. */
+  codeConfirmed: boolean;
+  /** A member was chosen after the code. */
+  memberChosen: boolean;
+}
 
 /** App-wide values made when the scripts load; they live for the whole run. */
 export interface Globals {
@@ -20,6 +29,9 @@ export interface Globals {
   pendingToken?: string;
   /** The app-wide values of the run (`andios`, `api_version`...). */
   values: AppValues;
+  signinMarks: SigninMarks;
+  /** Which sign-in is current; each sign-out starts the next, so late answers of the last one can be told apart. */
+  session: number;
 }
 
 function readList<T>(local: KeyValuePort, key: string): T[] {
@@ -34,7 +46,8 @@ function readList<T>(local: KeyValuePort, key: string): T[] {
 }
 
 /** The load phase: reads the lists and writes `app_version` when absent. */
-export function loadGlobals(local: KeyValuePort): Globals {
+export function loadGlobals(store: KeyValuePort): Globals {
+  const local = tolerant(store);
   // Reactive, so that layouts reading it through the root state follow every change.
   const userData = reactive<UserRecord>({});
   const deletedNotifi = readList<number>(local, K.deletedNotifi);
@@ -54,5 +67,7 @@ export function loadGlobals(local: KeyValuePort): Globals {
     app_version,
     local_app_version,
     values: createAppValues(),
+    signinMarks: { codeConfirmed: false, memberChosen: false },
+    session: 0,
   };
 }

@@ -13,11 +13,6 @@ export function isScriptLink(url: unknown): boolean {
   return /^(javascript|vbscript|data):/i.test(url.replace(/[\u0000-\u0020\u007f]/g, ''));
 }
 
-/** True for an in-app address such as "#/app/dashboard". */
-export function isInAppLink(url: string): boolean {
-  return /^\s*#\/app\//.test(url);
-}
-
 /**
  * Stops every layout link that would leave the app by a scheme outside the list. A link of the
  * page's own fragment ("#/app/...") navigates as usual; any other address is judged by the scheme

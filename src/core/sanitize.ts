@@ -1,16 +1,9 @@
 // Server texts may carry simple markup. Pop-ups render it through DOMPurify, keeping only
 // paragraphs, line breaks and plain inline emphasis, with no attributes; toasts show text.
 import DOMPurify from 'dompurify';
+import { escapeHtml, textOf } from './values';
 
 const POPUP_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span'];
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** Markup safe to render in a pop-up: nothing that can run or load survives. */
 export function sanitizeMarkup(value: unknown): string {

@@ -2,6 +2,7 @@
 import type { FileTransferPort } from '../platform/ports';
 import { encodeSegment, segmentText } from './encode';
 import type { Ui } from './ui';
+import { isRecord } from './values';
 
 /** The answer of a GET or JSON POST: a JSON object, usually `{ status, msg, data }`. */
 export interface Envelope<T = unknown> {
@@ -100,12 +101,8 @@ export interface ServerDeps {
   fileTransfer: FileTransferPort;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function httpStatusOf(e: unknown): number | undefined {
-  const s = isObject(e) ? e.httpStatus : undefined;
+  const s = isRecord(e) ? e.httpStatus : undefined;
   return typeof s === 'number' ? s : undefined;
 }
 
@@ -127,7 +124,7 @@ export function createServer(deps: ServerDeps): Server {
     } catch (e) {
       throw new ServerFailure('body', action, { cause: e });
     }
-    if (!isObject(value)) throw new ServerFailure('body', action);
+    if (!isRecord(value)) throw new ServerFailure('body', action);
     return value as Envelope;
   }
 
@@ -199,7 +196,7 @@ export function createServer(deps: ServerDeps): Server {
 export function readUploadAnswer(text: string): Envelope | null {
   try {
     const v: unknown = JSON.parse(text);
-    return isObject(v) ? (v as Envelope) : null;
+    return isRecord(v) ? (v as Envelope) : null;
   } catch {
     return null;
   }

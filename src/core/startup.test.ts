@@ -92,6 +92,16 @@ describe('start-up', () => {
     expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
   });
 
+  it('local storage and the preferences store throwing on every call: login with a signed-out record', async () => {
+    const ctx = createFakeContext({ brokenStores: true });
+    expect(ctx.globals.local_app_version).toBe('2.1.1');
+    expect(ctx.globals.deletedNotifi).toEqual([]);
+    const allDom = await start(ctx);
+    expect({ ...ctx.globals.userData }).toEqual({ device_type: 'A', isLoggedIn: false });
+    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+    expect(allDom).not.toHaveBeenCalled();
+  });
+
   it('an older stored app_version is kept', () => {
     const ctx = createFakeContext({ local: { app_version: '2.0.9' } });
     expect(ctx.local.getItem('app_version')).toBe('2.0.9');

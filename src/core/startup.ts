@@ -1,5 +1,6 @@
 import type { AppContext } from './context';
 import { PREF_USER } from './keys';
+import { settled } from './storage';
 import { newRecord, parseStoredRecord, type UserRecord } from './user';
 
 /**
@@ -29,7 +30,7 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
     platform.background.enable();
     platform.background.setDefaults({ hidden: true, silent: true });
 
-    const answer = platform.preferences.fetch(PREF_USER).then(
+    const answer = settled(() => platform.preferences.fetch(PREF_USER)).then(
       (text) => (text ? parseStoredRecord(text) : null),
       () => null,
     );

@@ -6,12 +6,41 @@ export interface Storage extends KeyValuePort {
   setJSON(key: string, value: unknown): void;
 }
 
-export function createStorage(port: KeyValuePort): Storage {
+/**
+ * A key-value port that never throws (storage refused, full or gone): a failed read finds
+ * nothing and a failed write is lost, so the run goes on in memory.
+ */
+export function tolerant(port: KeyValuePort): KeyValuePort {
+  const quietly = (f: () => void) => {
+    try {
+      f();
+    } catch {
+      // the value is lost
+    }
+  };
   return {
-    getItem: (k) => port.getItem(k),
-    setItem: (k, v) => port.setItem(k, v),
-    removeItem: (k) => port.removeItem(k),
-    clear: () => port.clear(),
+    getItem(k) {
+      try {
+        return port.getItem(k);
+      } catch {
+        return null;
+      }
+    },
+    setItem: (k, v) => quietly(() => port.setItem(k, v)),
+    removeItem: (k) => quietly(() => port.removeItem(k)),
+    clear: () => quietly(() => port.clear()),
+  };
+}
+
+/** Runs an asynchronous call; a throw on the spot counts as its rejection. */
+export function settled<T>(call: () => Promise<T>): Promise<T> {
+  return Promise.resolve().then(call);
+}
+
+export function createStorage(raw: KeyValuePort): Storage {
+  const port = tolerant(raw);
+  return {
+    ...port,
     getJSON<T>(key: string): T | null {
       const t = port.getItem(key);
       if (t === null) return null;

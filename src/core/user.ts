@@ -1,4 +1,5 @@
 // The user record: who uses the app on this phone.
+import { isRecord } from './values';
 
 export type Id = string | number;
 
@@ -35,20 +36,8 @@ export function newRecord(platform: string): UserRecord {
 export function parseStoredRecord(text: string): UserRecord | null {
   try {
     const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as UserRecord) : null;
+    return isRecord(v) ? (v as UserRecord) : null;
   } catch {
     return null;
   }
-}
-
-/** Ids may come as numbers or texts; both forms compare equal. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
-}
-
-/** Replaces every field of `target` with those of `source`, keeping the object. */
-export function assignRecord(target: UserRecord, source: UserRecord): void {
-  for (const k of Object.keys(target)) delete (target as Record<string, unknown>)[k];
-  Object.assign(target, source);
 }

@@ -3,15 +3,16 @@
 import type {
   BackgroundEvent,
   DeviceInfo,
-  KeyValuePort,
   NewContact,
   Platform,
+  PreferencesPort,
   PushHandle,
   PushNotice,
   PushOptions,
   UploadOptions,
   UploadResult,
 } from './ports';
+import { MemoryKeyValue } from './memory';
 import type { PopupEntry, PopupOutcome, PopupPresenter, PopupSpec } from './presenter';
 
 export interface Call {
@@ -20,20 +21,30 @@ export interface Call {
   args: unknown[];
 }
 
-export class MemoryKeyValue implements KeyValuePort {
-  map = new Map<string, string>();
-  getItem(k: string) {
-    return this.map.has(k) ? (this.map.get(k) as string) : null;
+export { MemoryKeyValue };
+
+/** Storage whose every call throws, as a refused or broken store does. */
+export class ThrowingKeyValue extends MemoryKeyValue {
+  getItem(): string | null {
+    throw new Error('storage refused');
   }
-  setItem(k: string, v: string) {
-    this.map.set(k, String(v));
+  setItem(): void {
+    throw new Error('storage refused');
   }
-  removeItem(k: string) {
-    this.map.delete(k);
+  removeItem(): void {
+    throw new Error('storage refused');
   }
-  clear() {
-    this.map.clear();
+  clear(): void {
+    throw new Error('storage refused');
   }
+}
+
+/** A preferences store whose every call throws on the spot. */
+export function throwingPreferences(): PreferencesPort {
+  const refuse = (): never => {
+    throw new Error('preferences refused');
+  };
+  return { fetch: refuse, store: refuse, remove: refuse };
 }
 
 export interface FakePlatform extends Platform {

@@ -2,7 +2,9 @@
 import type { AppContext } from '../core/context';
 import { K } from '../core/keys';
 import type { Envelope, Pair } from '../core/server';
+import { isRecord } from '../core/values';
 import { closeMenu, closeSearchModal } from './shellHooks';
+import { forThisSession } from './signin';
 
 /** The nine counters of `dom_counts`, in their stored order. */
 export const COUNT_FIELDS = [
@@ -61,10 +63,6 @@ export function loadTime(ms: number): string {
   return String(Math.ceil(ms / 1000));
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function idPairs(ctx: AppContext): Pair[] {
   const u = ctx.globals.userData;
   return [
@@ -83,38 +81,54 @@ export function allDom(ctx: AppContext): void {
   const { server, storage, globals } = ctx;
   const quiet = () => undefined;
 
-  server.get<Array<{ action_name?: unknown; have_permission?: unknown }>>('permission', idPairs(ctx)).then((a) => {
-    if (!Array.isArray(a.data)) return;
-    for (const row of a.data) {
-      if (isRecord(row) && row.action_name !== undefined) {
-        globals.assignedPermissions[String(row.action_name)] = row.have_permission;
+  // Each answer writes only while the sign-in it was asked for is current.
+  server.get<Array<{ action_name?: unknown; have_permission?: unknown }>>('permission', idPairs(ctx)).then(
+    forThisSession(ctx, (a: Envelope<Array<{ action_name?: unknown; have_permission?: unknown }>>) => {
+      if (!Array.isArray(a.data)) return;
+      for (const row of a.data) {
+        if (isRecord(row) && row.action_name !== undefined) {
+          globals.assignedPermissions[String(row.action_name)] = row.have_permission;
+        }
       }
-    }
-  }, quiet);
+    }),
+    quiet,
+  );
 
-  server.get<unknown[]>('presidentdom', idPairs(ctx)).then((a) => {
-    const row = Array.isArray(a.data) ? a.data[0] : undefined;
-    if (!isRecord(row)) return;
-    if (row.PRESIDENT_DOM !== undefined && row.PRESIDENT_DOM !== null) {
-      storage.setItem(K.presidentDom, String(row.PRESIDENT_DOM));
-    }
-    if (row.SECRETARY_DOM !== undefined && row.SECRETARY_DOM !== null) {
-      storage.setItem(K.secretaryDom, String(row.SECRETARY_DOM));
-    }
-  }, quiet);
+  server.get<unknown[]>('presidentdom', idPairs(ctx)).then(
+    forThisSession(ctx, (a: Envelope<unknown[]>) => {
+      const row = Array.isArray(a.data) ? a.data[0] : undefined;
+      if (!isRecord(row)) return;
+      if (row.PRESIDENT_DOM !== undefined && row.PRESIDENT_DOM !== null) {
+        storage.setItem(K.presidentDom, String(row.PRESIDENT_DOM));
+      }
+      if (row.SECRETARY_DOM !== undefined && row.SECRETARY_DOM !== null) {
+        storage.setItem(K.secretaryDom, String(row.SECRETARY_DOM));
+      }
+    }),
+    quiet,
+  );
 
-  server.get('alldom', idPairs(ctx), { optional: stampPairs(ctx) }).then((a) => {
-    const data = a.data;
-    if (!isRecord(data)) return;
-    // Every stored counter is replaced by the answer's.
-    const counts = Object.fromEntries(COUNT_FIELDS.map((f) => [f, readCount(data[f])])) as DomCounts;
-    storage.setJSON(K.domCounts, counts);
-  }, quiet);
+  server.get('alldom', idPairs(ctx), { optional: stampPairs(ctx) }).then(
+    forThisSession(ctx, (a: Envelope) => {
+      const data = a.data;
+      if (!isRecord(data)) return;
+      // Every stored counter is replaced by the answer's.
+      const counts = Object.fromEntries(COUNT_FIELDS.map((f) => [f, readCount(data[f])])) as DomCounts;
+      storage.setJSON(K.domCounts, counts);
+    }),
+    quiet,
+  );
+}
+
+/** Writes the moment of the answer under a stamp key, while the sign-in asked for is current. */
+function stampNow(ctx: AppContext): (key: string) => void {
+  return forThisSession(ctx, (key: string) => ctx.storage.setItem(key, loadTime(ctx.clock.now())));
 }
 
 /** GET `getAllMembers`; its answer stamps `member_dom`. Rejects when no answer came. */
 export function requestMemberStamp(ctx: AppContext): Promise<Envelope> {
   const u = ctx.globals.userData;
+  const stamp = stampNow(ctx);
   return ctx.server
     .get('getAllMembers', [
       ['device_id', u.device_id],
@@ -123,7 +137,7 @@ export function requestMemberStamp(ctx: AppContext): Promise<Envelope> {
       ['device_type', u.device_type],
     ])
     .then((a) => {
-      ctx.storage.setItem(K.memberDom, loadTime(ctx.clock.now()));
+      stamp(K.memberDom);
       return a;
     });
 }
@@ -131,6 +145,7 @@ export function requestMemberStamp(ctx: AppContext): Promise<Envelope> {
 /** GET `committeelistnew`; its answer stamps `corecommittee_dom`. Rejects when no answer came. */
 export function requestCommitteeStamp(ctx: AppContext): Promise<Envelope> {
   const u = ctx.globals.userData;
+  const stamp = stampNow(ctx);
   return ctx.server
     .get(
       'committeelistnew',
@@ -141,7 +156,7 @@ export function requestCommitteeStamp(ctx: AppContext): Promise<Envelope> {
       { slash: true },
     )
     .then((a) => {
-      ctx.storage.setItem(K.corecommitteeDom, loadTime(ctx.clock.now()));
+      stamp(K.corecommitteeDom);
       return a;
     });
 }

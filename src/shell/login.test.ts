@@ -4,7 +4,7 @@ import type { UserRecord } from '../core/user';
 import type { FakeContext } from '../testing/fakeContext';
 import { LoginCtrl, type LoginScope } from './login';
 import { alertsOf, captureConsole, flush, signinContext, statesOf } from './signin.fixture';
-import { signinMarks } from './signinGuard';
+import { signinMarks } from './signin';
 
 const OFFLINE = 'You are currently offline.';
 

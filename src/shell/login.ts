@@ -4,8 +4,9 @@ import type { AppContext } from '../core/context';
 import { reportFailure, type Envelope } from '../core/server';
 import type { Controller } from '../core/screen';
 import type { UserRecord } from '../core/user';
+import { textOf as text } from '../core/values';
 import { canDragMenu, openHelpForm } from './shellHooks';
-import { signinMarks } from './signinGuard';
+import { removeBackFields, signinMarks, statusIs } from './signin';
 
 export const TEXTS = {
   heading: 'Login',
@@ -31,20 +32,6 @@ export interface LoginForm {
   mcodeno: string;
   otp: string;
 }
-
-/** Fields the back step removes from the record in force. */
-export const BACK_FIELDS = ['a_key', 'branchid', 'memberid', 'member_name', 'mcode', 'family_type'] as const;
-
-export function removeBackFields(user: UserRecord): void {
-  for (const f of BACK_FIELDS) delete user[f];
-}
-
-/** True when the answer's status is `code`, sent as a number or as its text. */
-export function statusIs(a: Envelope, code: number): boolean {
-  return a.status !== undefined && a.status !== null && String(a.status) === String(code);
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export const LoginCtrl = ((ctx: AppContext) => {
   const { root, globals, ui, server, platform, clock, nav, settings } = ctx;

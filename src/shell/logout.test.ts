@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeContext } from '../testing/fakeContext';
 import { registerAccountCommands } from './accountCommands';
+import { ChecknowCtrl } from './checknow';
 import { LoginCtrl } from './login';
 import { mcodememberCtrl } from './mcodemember';
 import { alertsOf, captureConsole, flush, SIGNED_IN, signinContext, statesOf } from './signin.fixture';
-import { signinMarks } from './signinGuard';
+import { signinMarks } from './signin';
 
 let ctx: FakeContext & { steps: string[] };
 
@@ -83,6 +84,36 @@ describe.each(['logout', 'blocked'] as const)('%s', (command) => {
     expect(ctx.globals.assignedPermissions).toEqual({ view_bills: 1 });
   });
 
+  it('answers of the welcome requests that come after it write nothing, and grant nothing to the next sign-in', async () => {
+    signedIn();
+    const welcome = ['permission', 'presidentdom', 'alldom', 'getAllMembers', 'committeelistnew'];
+    const release = welcome.map((action) => ctx.server.hold(action));
+    ctx.server.answer('permission', { status: 1, data: [{ action_name: 'create_event', have_permission: 1 }] });
+    ctx.server.answer('presidentdom', { status: 1, data: [{ PRESIDENT_DOM: 'P1', SECRETARY_DOM: 'S1' }] });
+    ctx.server.answer('alldom', { status: 1, data: { events_dom_count: '4' } });
+    ctx.server.answer('getAllMembers', { status: 1, data: [] });
+    ctx.server.answer('committeelistnew', { status: 1, data: [] });
+    ctx.server.answer('logout', { status: 1 });
+    ChecknowCtrl(ctx);
+    expect(ctx.server.sent.map((r) => r.action)).toEqual(welcome);
+
+    ctx.root.commands[command]();
+    release.forEach((r) => r());
+    await flush();
+    expect(ctx.globals.assignedPermissions).toEqual({});
+    expect([...ctx.local.map.entries()]).toEqual([['app_version', '2.1.1']]);
+    expect(ctx.ui.loaderShown).toBe(false);
+
+    // The next sign-in of the run gets what its own answers give.
+    ctx.server.answer('permission', { status: 1, data: [{ action_name: 'view_bills', have_permission: 1 }] });
+    Object.assign(ctx.globals.userData, { isLoggedIn: true, memberid: '1005' });
+    ChecknowCtrl(ctx);
+    await flush();
+    expect(ctx.globals.assignedPermissions).toEqual({ view_bills: 1 });
+    expect(JSON.parse(ctx.local.getItem('dom_counts')!).events_dom_count).toBe(4);
+    expect(ctx.local.getItem('president_dom')).toBe('P1');
+  });
+
   it('a failed store of the logged-out record removes the stored record', async () => {
     signedIn();
     ctx.server.answer('logout', { status: 1 });
@@ -108,6 +139,24 @@ describe.each(['logout', 'blocked'] as const)('%s', (command) => {
     ctx.root.commands[command]();
     await flush();
     expect(lines.join('\n')).not.toMatch(/key-secret-77|9876500001|dev-123/);
+  });
+});
+
+describe('with local storage and the preferences store throwing on every call', () => {
+  it.each([
+    ['logout', 'You are Logged Out successfully'],
+    ['blocked', 'You are Blocked'],
+  ])('%s signs out in memory, goes to login and shows its alert', async (command, alert) => {
+    ctx = signinContext({ ...SIGNED_IN }, { brokenStores: true });
+    registerAccountCommands(ctx);
+    ctx.server.answer('logout', { status: 1 });
+    expect(() => ctx.root.commands[command]()).not.toThrow();
+    await flush();
+    expect(ctx.globals.userData.isLoggedIn).toBe(false);
+    expect(ctx.globals.userData.memberid).toBeUndefined();
+    expect(ctx.globals.userData.a_key).toBeUndefined();
+    expect(statesOf(ctx)).toEqual(['app.login']);
+    expect(alertsOf(ctx)).toEqual([alert]);
   });
 });
 

@@ -2,9 +2,10 @@
 import type { AppContext } from '../core/context';
 import { K, PREF_USER } from '../core/keys';
 import { reportFailure } from '../core/server';
+import { settled } from '../core/storage';
 import type { Id } from '../core/user';
 import { canDragMenu, closeMenu, closeSearchModal } from './shellHooks';
-import { clearSigninMarks } from './signinGuard';
+import { clearSigninMarks, endSession } from './signin';
 
 /** What is stored and sent once the phone is signed out. */
 export interface LoggedOutRecord {
@@ -41,10 +42,10 @@ function signOut(ctx: AppContext, record: LoggedOutRecord): void {
   globals.delMemUpdate.length = 0;
   root.badge = 0;
   clearSigninMarks(ctx);
+  endSession(ctx);
 
   // A stored copy that cannot be replaced is removed, so the next start cannot resume the session.
-  platform.preferences
-    .store(PREF_USER, JSON.stringify(record))
+  settled(() => platform.preferences.store(PREF_USER, JSON.stringify(record)))
     .catch(() => platform.preferences.remove(PREF_USER))
     .catch(() => undefined);
 

@@ -3,7 +3,7 @@ import { settings } from '../core/settings';
 import type { FakeContext } from '../testing/fakeContext';
 import { mcodememberCtrl } from './mcodemember';
 import { alertsOf, CONFIRMED, flush, signinContext, statesOf } from './signin.fixture';
-import { signinMarks } from './signinGuard';
+import { signinMarks } from './signin';
 
 const OFFLINE = 'You are currently offline.';
 
@@ -56,6 +56,11 @@ describe('member choice, when built', () => {
     expect(s.modemember).toEqual([]);
   });
 
+  it('a list holding null, a number, a text and a list keeps only the person rows', async () => {
+    const s = await build({ status: 1, data: [null, PEOPLE[0], 7, 'x', [], PEOPLE[1]] });
+    expect(s.modemember).toEqual([PEOPLE[0], PEOPLE[1]]);
+  });
+
   it('a membership of one person: nothing is sent until that person is chosen', async () => {
     await build({ status: 1, data: [PEOPLE[0]] });
     expect(loginMemberBodies()).toEqual([]);
@@ -80,6 +85,18 @@ describe('choosing a person', () => {
     expect(statesOf(ctx)).toEqual(['app.checknow']);
     expect(signinMarks(ctx).memberChosen).toBe(true);
     expect(ctx.ui.calls.map((c) => c.kind)).toEqual(['showLoader', 'hideLoader', 'showLoader', 'hideLoader']);
+  });
+
+  it.each([
+    ['a number', 1003, 1003],
+    ['a text', '1003', '1003'],
+  ])('an id the server sent as %s goes back in that form', async (_what, id, sent) => {
+    const s = await build({ status: 1, data: [{ member_id: id, MemName: 'Ishaan Malhotra' }] });
+    ctx.server.answer('getLoginMember', { status: 3 });
+    // The chooser hands over its value as text.
+    s.changeModeMember('1003');
+    await flush();
+    expect(loginMemberBodies()).toEqual([{ memberId: sent, device_id: 'dev-123', parent_id: '1001' }]);
   });
 
   it('a failed store is silent and the road goes on', async () => {

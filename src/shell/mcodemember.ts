@@ -3,11 +3,12 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { PREF_USER } from '../core/keys';
 import { reportFailure } from '../core/server';
+import { settled } from '../core/storage';
 import type { Controller } from '../core/screen';
 import type { Id } from '../core/user';
-import { removeBackFields, statusIs } from './login';
+import { isRecord, textOf } from '../core/values';
 import { openHelpForm } from './shellHooks';
-import { signinMarks } from './signinGuard';
+import { removeBackFields, signinMarks, statusIs } from './signin';
 
 export interface PersonRow {
   member_id: Id;
@@ -39,9 +40,12 @@ export const mcodememberCtrl = ((ctx: AppContext) => {
     selected: '',
 
     changeModeMember(value: unknown): void {
-      const memberId = value === undefined || value === null ? '' : String(value);
-      if (memberId === scope.selected) return;
-      scope.selected = memberId;
+      const chosen = textOf(value);
+      if (chosen === scope.selected) return;
+      scope.selected = chosen;
+      // The id goes back in the form the server sent it, number or text.
+      const row = scope.modemember.find((r) => textOf(r.member_id) === chosen);
+      const memberId = row ? row.member_id : chosen;
       ui.showLoader();
       server
         .post<SignInIdentity>('getLoginMember', {
@@ -62,11 +66,11 @@ export const mcodememberCtrl = ((ctx: AppContext) => {
               user.family_type = d.family_type;
               user.MemEmail1 = d.MemEmail1;
               user.p_pic = d.MemImg;
-              platform.preferences.store(PREF_USER, JSON.stringify(user)).catch(() => undefined);
+              settled(() => platform.preferences.store(PREF_USER, JSON.stringify(user))).catch(() => undefined);
               marks.memberChosen = true;
               void nav.go('app.checknow');
             } else if (statusIs(a, 2)) {
-              void ui.alert(a.msg === undefined || a.msg === null ? '' : String(a.msg));
+              void ui.alert(textOf(a.msg));
             }
           },
           () => reportFailure(ui, 'alertOffline'),
@@ -89,7 +93,8 @@ export const mcodememberCtrl = ((ctx: AppContext) => {
   server.post<PersonRow[]>('getMembersByMcode', { mcode: user.mcode }).then(
     (a) => {
       ui.hideLoader();
-      scope.modemember = Array.isArray(a.data) ? a.data : [];
+      // Only records are person rows; anything else in the list is skipped.
+      scope.modemember = Array.isArray(a.data) ? a.data.filter((r): r is PersonRow => isRecord(r)) : [];
     },
     () => reportFailure(ui, 'alertOffline'),
   );

@@ -3,7 +3,8 @@ import type { UserRecord } from '../core/user';
 import { createFakeContext } from '../testing/fakeContext';
 import { registerAccountCommands } from './accountCommands';
 import { SIGNED_IN, signinContext, statesOf } from './signin.fixture';
-import { signinMarks, signinRedirect } from './signinGuard';
+import { signinMarks } from './signin';
+import { signinRedirect } from './signinGuard';
 
 const SIGNED_OUT: UserRecord = { device_type: 'A', isLoggedIn: false };
 const CODE_CONFIRMED: UserRecord = { device_id: 'd', isLoggedIn: true, mobile: '9876500001', parent_id: '1001' };

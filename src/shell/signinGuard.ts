@@ -1,38 +1,15 @@
 // Keeps the sign-in road in order: a step opens only after the one before it in this run.
 import type { AppContext } from '../core/context';
 import type { UserRecord } from '../core/user';
-
-/** What this run has passed of sign-in. */
-export interface SigninMarks {
-  /** The one-time code was confirmed; cleared by going back and by a new first step. */
-  codeConfirmed: boolean;
-  /** A member was chosen after the code. */
-  memberChosen: boolean;
-}
-
-const marksOf = new WeakMap<AppContext, SigninMarks>();
-const guarded = new WeakSet<AppContext>();
-
-export function signinMarks(ctx: AppContext): SigninMarks {
-  let m = marksOf.get(ctx);
-  if (!m) {
-    m = { codeConfirmed: false, memberChosen: false };
-    marksOf.set(ctx, m);
-  }
-  return m;
-}
-
-export function clearSigninMarks(ctx: AppContext): void {
-  const m = signinMarks(ctx);
-  m.codeConfirmed = false;
-  m.memberChosen = false;
-}
+import { signinMarks } from './signin';
 
 /** A member is signed in: the code was confirmed and a member chosen. */
 export function isSignedIn(user: UserRecord | null | undefined): boolean {
   const id = user?.memberid;
   return user?.isLoggedIn === true && id !== undefined && id !== null && id !== '';
 }
+
+const guarded = new WeakSet<AppContext>();
 
 /** States open to anyone. */
 const OPEN = new Set(['app.default', 'app.login']);

@@ -91,11 +91,17 @@ describe('the update prompt', () => {
     expect(quits()).toBe(0);
   });
 
-  it('a failed attempt to open the store page shows nothing', async () => {
-    ctx.platform.browser.open = () => {
-      throw new Error('no browser');
+  it.each([
+    ['open the store page', true],
+    ['quit the app', false],
+  ])('a failed attempt to %s shows nothing', async (_what, ok) => {
+    const fail = () => {
+      throw new Error('refused');
     };
-    await expect(run(answer('2.1.2'))).resolves.toBeUndefined();
+    ctx.platform.browser.open = fail;
+    ctx.platform.app.quit = fail;
+    ctx.ui.answers.push(ok);
+    await expect(run(answer('2.1.2', 1))).resolves.toBeUndefined();
     expect(ctx.ui.of('alert')).toEqual([]);
   });
 

@@ -72,6 +72,10 @@ export async function onVersionAnswer(
       // nothing to show
     }
   } else if (isForcedUpdate(info.type)) {
-    ctx.platform.app.quit();
+    try {
+      ctx.platform.app.quit();
+    } catch {
+      // the app stays open
+    }
   }
 }

@@ -8,7 +8,13 @@ import { type AddressOptions, type Envelope, type Server, ServerFailure } from '
 import { settings } from '../core/settings';
 import { createStorage } from '../core/storage';
 import type { Ui } from '../core/ui';
-import { createFakePlatform, type FakePlatform, MemoryKeyValue } from '../platform/fake';
+import {
+  createFakePlatform,
+  type FakePlatform,
+  MemoryKeyValue,
+  ThrowingKeyValue,
+  throwingPreferences,
+} from '../platform/fake';
 
 export interface FakeNav extends Nav {
   history: Array<{ state: string; params: Params; replace?: boolean; newHistory?: boolean }>;
@@ -208,8 +214,19 @@ export interface FakeContext extends AppContext {
   local: MemoryKeyValue;
 }
 
-export function createFakeContext(opts: { platform?: string; local?: Record<string, string> } = {}): FakeContext {
+export function createFakeContext(
+  opts: {
+    platform?: string;
+    local?: Record<string, string>;
+    /** Local storage and the preferences store throw on every call. */
+    brokenStores?: boolean;
+  } = {},
+): FakeContext {
   const platform = createFakePlatform({ platform: opts.platform });
+  if (opts.brokenStores) {
+    platform.local = new ThrowingKeyValue();
+    platform.preferences = throwingPreferences();
+  }
   const local = platform.local as MemoryKeyValue;
   for (const [k, v] of Object.entries(opts.local ?? {})) local.setItem(k, v);
   return {

@@ -187,6 +187,28 @@ describe('the sign-in road', () => {
     expect(requests()).toEqual([]);
   });
 
+  it('a member list holding null, a number and a text shows only its person rows, and one can be chosen', async () => {
+    const person = seedCases.mainMember;
+    club.script('getMembersByMcode', {
+      answer: { status: 1, msg: '', data: [null, 7, 'x', { member_id: person.memberId, MemName: person.name }] },
+    });
+    const page = await open();
+    await firstStep(page, person.mobile, person.mcode);
+    await byId(page, 'login-otp').waitFor();
+    await byId(page, 'login-otp').locator('input').fill(pendingCode(club.data, person.mobile)!);
+    await byId(page, 'login-start').click();
+    await waitForState(page, 'app.mcodemember');
+    const options = byId(page, 'mcodemember-chooser').locator('option');
+    await expect.poll(() => options.count()).toBe(2);
+    expect((await options.allTextContents()).map((t) => t.trim())).toEqual([
+      '--Who will be using this App--',
+      person.name,
+    ]);
+    await byId(page, 'mcodemember-chooser').selectOption(person.memberId);
+    await waitForState(page, 'app.checknow');
+    expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
   it('logout returns to login with its alert, and a reload stays there', async () => {
     const page = await open();
     await signIn(page, seedCases.mainMember);

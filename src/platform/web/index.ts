@@ -5,11 +5,13 @@ import type {
   BackgroundEvent,
   BusyPort,
   FileTransferPort,
+  KeyValuePort,
   Platform,
   PushHandle,
   PushNotice,
   ToastPort,
 } from '../ports';
+import { MemoryKeyValue } from '../memory';
 import { createWebContacts } from './contacts';
 import { createDeviceInfo } from './deviceInfo';
 import { idbStore } from './idb';
@@ -144,7 +146,18 @@ export function createWebPlatform(parts: {
     },
     imageCache: createWebImageCache((method, ...args) => rec('imageCache', method, ...args)),
     preferences: createEncryptedPreferences(idbStore(db + '-prefs', 'prefs')),
-    local: window.localStorage,
+    local: pageStorage(),
     fileTransfer: parts.fileTransfer,
   };
+}
+
+/** The page's local storage; an in-memory stand-in for the run when the browser refuses it. */
+function pageStorage(): KeyValuePort {
+  try {
+    const s = window.localStorage;
+    s.getItem('');
+    return s;
+  } catch {
+    return new MemoryKeyValue();
+  }
 }
