@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { AppContext } from '../core/context';
-import { openOutsideLink } from './shellHooks';
+import { openHelpForm, openOutsideLink } from './shellHooks';
 import type { Command, RootState } from '../core/root';
 import { registerAccountCommands } from './accountCommands';
 import { searchMenu } from './menuSearch';
@@ -135,7 +135,7 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
       openOutside(settings.socialPageUrl);
     },
     needHelp() {
-      openOutside(settings.helpFormUrl);
+      openHelpForm(ctx);
     },
     goShareapp() {
       // The app invitation: filled in with the shares.

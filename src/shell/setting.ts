@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { reportFailure } from '../core/server';
 import type { Controller } from '../core/screen';
-import { statusIs } from './login';
+import { statusIs } from './signin';
 import { canDragMenu } from './shellHooks';
 
 export interface PrivacyToggle {

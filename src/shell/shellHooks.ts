@@ -20,7 +20,7 @@ export function closeSearchModal(ctx: AppContext): void {
 
 /** Opens the help form in the system browser. */
 export function openHelpForm(ctx: AppContext): void {
-  ctx.platform.browser.open(ctx.settings.helpFormUrl, '_system');
+  openOutsideLink(ctx, ctx.settings.helpFormUrl);
 }
 
 /** Opens an outside address in the system browser, only when its scheme is allowed. */

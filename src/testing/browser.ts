@@ -5,19 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
+import { chromiumPath } from './chromium';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const ENTRY = 'virtual:browser-entry';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const hit = names.map((n) => path.join(dir, n)).find((p) => fs.existsSync(p));
-    if (hit) return hit;
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** Bundles `code` (an ES module; imports relative to the project root) into one script and its CSS. */
 export async function bundle(code: string): Promise<{ js: string; css: string }> {
@@ -59,7 +50,7 @@ export interface BrowserPage {
 export async function openPage(b: { js: string; css: string }): Promise<BrowserPage> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvantia-unit-'));
   const context: BrowserContext = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
     args: [

@@ -3,31 +3,18 @@
 // Test files run in parallel against one server. Each file has a lane of its own: its browser requests and
 // its testApi calls carry the lane's id, and the server keeps recorded requests, scripts and a copy of the
 // club data per lane. The tests of one file share their lane: see README.md here.
-import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../../src/testing/chromium';
 
 export const PORT = Number(process.env.E2E_PORT || 8199);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const API = `${ORIGIN}/corvantia/api/user/`;
 /** This test file's lane on the stand-in server. */
 const LANE = { 'X-Test-Lane': randomUUID() };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface Session {
   context: BrowserContext;
