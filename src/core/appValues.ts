@@ -1,5 +1,6 @@
-// App-wide values that live for the whole run.
+// App-wide values that live for the whole run, and how the user record names the user to the server.
 import { settings } from './settings';
+import type { UserRecord } from './user';
 
 /** Title picture of every alert and confirm. */
 export const alertImg = 'img/bell.png';
@@ -40,5 +41,27 @@ export function createAppValues(basePath: string = settings.basePath): AppValues
     api_version: undefined,
     addtimer: true,
     addtimer1: true,
+  };
+}
+
+/**
+ * The user record's fields under the keys the server knows them by. `uid` is `device_id` for
+ * `designationlist2` and `updateprofile2`, and `memberid` for `userdom`, `eventlist` and
+ * `invitedmembers`; `parent_id` and `created_by` in bodies are `memberid` too.
+ */
+export function identity(user: UserRecord | null | undefined) {
+  const u = user ?? {};
+  return {
+    device_id: u.device_id,
+    member_id: u.memberid,
+    user_id: u.memberid,
+    memberid: u.memberid,
+    branch_id: u.branchid,
+    a_key: u.a_key,
+    device_type: u.device_type,
+    device_token: u.device_token,
+    mcode: u.mcode,
+    membership_no: u.mcode,
+    family_type: u.family_type,
   };
 }

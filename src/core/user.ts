@@ -41,3 +41,9 @@ export function parseStoredRecord(text: string): UserRecord | null {
     return null;
   }
 }
+
+/** Ids may come as numbers or texts; both forms compare equal. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
