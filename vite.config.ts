@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { chunkReport } from './scripts/chunkReport.ts';
+import { ionicSplit } from './scripts/ionicSplit.ts';
 import { checkBasePath } from './src/core/settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -8,12 +10,14 @@ export default defineConfig(({ mode }) => {
   checkBasePath(basePath);
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), ionicSplit(), chunkReport()],
     build: {
       outDir: process.env.OUT_DIR || 'dist',
       emptyOutDir: true,
       rolldownOptions: {
         treeshake: {
+          // Ionic's own wrappers call it at the top of its module without a pure mark.
+          manualPureFunctions: ['defineComponent'],
           moduleSideEffects: (id: string) =>
             !/[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/.test(id),
         },

@@ -12,7 +12,7 @@ export interface BuildSizes {
   total: number;
 }
 
-const gz = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+export const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
 export function buildSizes(dist: string): BuildSizes {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -31,10 +31,10 @@ export function buildSizes(dist: string): BuildSizes {
   walk(dist);
   return {
     entry,
-    firstChunk: initialFiles.reduce((n, f) => n + gz(f), 0),
+    firstChunk: initialFiles.reduce((n, f) => n + gzipSize(f), 0),
     initialFiles,
-    totalJs: all.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0),
-    total: all.reduce((n, f) => n + gz(f), 0),
+    totalJs: all.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipSize(f), 0),
+    total: all.reduce((n, f) => n + gzipSize(f), 0),
   };
 }
 

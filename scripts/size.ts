@@ -1,10 +1,13 @@
-// Fails when the first JavaScript chunk of the build grows past its budget.
-import { buildSizes, kB } from './buildSizes';
+// Fails when the build passes its size budget, naming each file that does.
+import { checkBudgets } from './budget';
 
-const BUDGET = 170_000;
-const s = buildSizes(process.argv[2] || 'dist');
-console.log(`first chunk ${kB(s.firstChunk)} gzip (budget ${kB(BUDGET)})`);
-if (s.firstChunk > BUDGET) {
-  console.error(`first chunk is over budget: ${s.initialFiles.join(', ')}`);
+const { lines, failures } = checkBudgets(process.argv[2] || 'dist');
+for (const l of lines) console.log(l);
+for (const f of failures) console.error(`over budget: ${f}`);
+if (failures.length) {
+  console.error(
+    'Load what the first screen does not draw where it is first used (a dynamic import), and split a big ' +
+      'library out of a screen chunk into a chunk of its own.',
+  );
   process.exit(1);
 }

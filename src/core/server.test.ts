@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClubServer, type ClubServer } from '../../server/app';
 import { createFakePlatform, createFakePresenter, type FakePlatform, type FakePresenter } from '../platform/fake';
 import { createWebFileTransfer } from '../platform/web/fileTransfer';
@@ -360,12 +360,14 @@ describe('reportFailure', () => {
     const done = reportFailure(ui, form);
     expect(loaderUp(platform)).toBe(false);
     if (kind === 'alert') {
-      await Promise.resolve();
-      expect(presenter.current).toMatchObject({ title: { image: 'img/bell.png' }, html: text });
+      await vi.waitFor(() => expect(presenter.current).toMatchObject({ title: { image: 'img/bell.png' }, html: text }));
       presenter.press('ok');
     } else {
-      const [call] = platform.callsOf('toast', 'show');
-      expect(call.args).toEqual([text, form === 'toastShort' ? 'short' : 'long', 'bottom']);
+      await vi.waitFor(() =>
+        expect(platform.callsOf('toast', 'show').map((c) => c.args)).toEqual([
+          [text, form === 'toastShort' ? 'short' : 'long', 'bottom'],
+        ]),
+      );
     }
     await done;
   });

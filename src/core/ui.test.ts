@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, createFakePresenter, type FakePlatform, type FakePresenter } from '../platform/fake';
 import type { PopupPresenter } from '../platform/presenter';
 import { messageImg, phoneImg, whatsappImg } from './appValues';
@@ -8,6 +8,9 @@ let platform: FakePlatform;
 let presenter: FakePresenter;
 let globals: { deviceReady?: boolean };
 let ui: Ui;
+
+// The sanitizer loads on first use; loaded once here, as after the app's first message.
+beforeAll(() => import('./sanitize'));
 
 beforeEach(() => {
   platform = createFakePlatform();

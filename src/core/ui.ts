@@ -3,7 +3,9 @@ import type { BusyPort, ToastPort } from '../platform/ports';
 import type { PopupOutcome, PopupPresenter, PopupSpec } from '../platform/presenter';
 import { alertImg } from './appValues';
 import type { Globals } from './globals';
-import { sanitizeMarkup, toPlainText } from './sanitize';
+
+// The sanitizer loads with the first message that needs it.
+const sanitizer = () => import('./sanitize');
 
 export interface PopupButton {
   text: string;
@@ -70,14 +72,17 @@ export function createUi(deps: UiDeps): Ui {
   // Pop-ups show one at a time, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve();
 
-  function show(spec: PopupSpec): Promise<PopupOutcome> {
-    const turn = queue.then(() => deps.presenter.present(spec));
+  function show(spec: PopupSpec | Promise<PopupSpec>): Promise<PopupOutcome> {
+    const turn = queue.then(() => spec).then((s) => deps.presenter.present(s));
     const settled = turn.catch((): PopupOutcome => ({ button: null }));
     queue = settled;
     return settled;
   }
 
   const bell = { image: alertImg };
+  /** A bell-titled pop-up of the message made safe, with these buttons. */
+  const bellSpec = (msg: string, buttons: PopupSpec['buttons']): Promise<PopupSpec> =>
+    sanitizer().then((s) => ({ title: bell, html: s.sanitizeMarkup(msg), buttons }));
 
   return {
     showLoader() {
@@ -93,27 +98,26 @@ export function createUi(deps: UiDeps): Ui {
     },
 
     async alert(msg) {
-      await show({ title: bell, html: sanitizeMarkup(msg), buttons: [{ text: 'OK', value: 'ok' }] });
+      await show(bellSpec(msg, [{ text: 'OK', value: 'ok' }]));
     },
 
     async confirm(msg) {
-      const out = await show({
-        title: bell,
-        html: sanitizeMarkup(msg),
-        buttons: [
+      const out = await show(
+        bellSpec(msg, [
           { text: 'Cancel', value: 'cancel', cancel: true },
           { text: 'OK', value: 'ok' },
-        ],
-      });
+        ]),
+      );
       return out.button === 'ok';
     },
 
     async popup(msg, buttons) {
-      const out = await show({
-        title: bell,
-        html: sanitizeMarkup(msg),
-        buttons: buttons.map((b) => ({ text: b.text, value: b.value, primary: b.type === 'primary' })),
-      });
+      const out = await show(
+        bellSpec(
+          msg,
+          buttons.map((b) => ({ text: b.text, value: b.value, primary: b.type === 'primary' })),
+        ),
+      );
       return out.button ?? '';
     },
 
@@ -146,6 +150,7 @@ export function createUi(deps: UiDeps): Ui {
 
     async toast(msg, duration = 'short') {
       try {
+        const { toPlainText } = await sanitizer();
         return await deps.toast.show(toPlainText(msg), duration, 'bottom');
       } catch {
         return false;

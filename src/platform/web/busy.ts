@@ -1,9 +1,12 @@
 // The busy indicator over Ionic's loading overlay: one on/off state, whatever the timing of
 // the overlay's own creation and dismissal. Input is blocked by a layer of our own from the
 // moment `show` is called, since the overlay itself arrives some frames later.
-import { loadingController } from '@ionic/vue';
+import { loadingController } from '@ionic/core/components';
 import type { BusyPort } from '../ports';
 import { createInputBlock } from './inputBlock';
+import { lazyElement } from './lazyElement';
+
+const defineLoading = lazyElement(() => import('@ionic/core/components/ion-loading.js'));
 
 export function createWebBusy(): BusyPort {
   let wanted = false;
@@ -18,6 +21,7 @@ export function createWebBusy(): BusyPort {
     try {
       for (;;) {
         if (wanted && !shown) {
+          await defineLoading();
           const el = await loadingController.create({ message: text });
           await el.present();
           shown = el;

@@ -1,7 +1,10 @@
 // Pop-ups over Ionic's alert: one at a time, as the ui layer asks for them.
-import { alertController, type AlertButton, type AlertInput } from '@ionic/vue';
+import { alertController, type AlertButton, type AlertInput } from '@ionic/core/components';
 import type { PopupEntry, PopupOutcome, PopupPresenter, PopupSpec } from '../presenter';
+import { lazyElement } from './lazyElement';
 import './popups.css';
+
+const defineAlert = lazyElement(() => import('@ionic/core/components/ion-alert.js'));
 
 const TEXT_INPUT = 'text';
 
@@ -89,6 +92,7 @@ export function createWebPresenter(): PopupPresenter {
           return true;
         },
       }));
+      await defineAlert();
       const alert = await alertController.create({
         cssClass: 'corv-popup',
         header: 'text' in spec.title ? spec.title.text : undefined,

@@ -1,6 +1,9 @@
 // Toasts over Ionic's toast overlay.
-import { toastController } from '@ionic/vue';
+import { toastController } from '@ionic/core/components';
 import type { ToastDuration, ToastPort } from '../ports';
+import { lazyElement } from './lazyElement';
+
+const defineToast = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
 
 export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
@@ -8,6 +11,7 @@ export function createWebToast(): ToastPort {
   return {
     async show(message, duration, position) {
       try {
+        await defineToast();
         const toast = await toastController.create({
           message,
           duration: TOAST_MS[duration],
