@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { reportFailure } from '../core/server';
+import { isRecord, textOf } from '../core/values';
 import type { Controller } from '../core/screen';
 import { statusIs } from './signin';
 import { canDragMenu } from './shellHooks';
@@ -54,8 +55,6 @@ export function startingForm(): PrivacyForm {
   const flags = [...PRIVACY_GROUPS.flatMap((g) => g.toggles.map((t) => t.flag)), ...UNTOGGLED_FLAGS];
   return Object.fromEntries(flags.map((f) => [f, false]));
 }
-
-const isRecord = (v: unknown): v is PrivacyForm => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export const SettingCtrl = ((ctx: AppContext) => {
   const { root, globals, ui, server, nav } = ctx;
@@ -110,8 +109,7 @@ export const SettingCtrl = ((ctx: AppContext) => {
         (a) => {
           ui.hideLoader();
           if (!statusIs(a, 1)) return;
-          const msg = a.msg === undefined || a.msg === null ? '' : String(a.msg);
-          void ui.toast(msg, 'short').then((shown) => {
+          void ui.toast(textOf(a.msg), 'short').then((shown) => {
             if (shown) void nav.go('app.dashboard');
           });
         },
