@@ -157,7 +157,7 @@ describe('event detail', () => {
       'Member Fee : Rs. 500',
       'Non-Members Fee : Rs. 750',
     ]);
-    expect(await byId(page, 'eventdetail-sponsors').locator('img').count()).toBe(2);
+    await expect.poll(() => byId(page, 'eventdetail-sponsors').locator('img').count()).toBe(2);
     expect(await byId(page, 'eventdetail-share').count()).toBe(1);
     expect(await byId(page, 'eventdetail-cancel').count()).toBe(0);
     expect(await byId(page, 'eventdetail-attendance').count()).toBe(0);
