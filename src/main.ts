@@ -54,7 +54,8 @@ let markShellReady!: () => void;
 const shellReady = new Promise<void>((r) => (markShellReady = r));
 
 const app = createApp(App);
-app.use(IonicVue);
+// The back key goes through Ionic's dispatcher in every build, not only on phones.
+app.use(IonicVue, { hardwareBackButton: true });
 app.use(router);
 app.provide(CTX, ctx);
 installFilters(app, ctx.clock);

@@ -137,7 +137,19 @@ describe('start-up', () => {
     expect(order.indexOf('keyboard.hideAccessoryBar')).toBeLessThan(order.indexOf('background.enable'));
     expect(order).toContain('permissions.request');
     expect(order).toContain('statusBar.styleDefault');
-    expect(ctx.platform.callsOf('backButton', 'register')[0].args).toEqual([100]);
+  });
+
+  it('the back key asks the backKey command alone, under open overlays and the side menu', async () => {
+    const ctx = createFakeContext();
+    await start(ctx);
+    const [priority] = ctx.platform.callsOf('backButton', 'register')[0].args as number[];
+    expect(priority).toBeLessThan(99);
+    ctx.platform.pressBack(); // before the shell has filled it: nothing
+    const backKey = vi.fn(() => undefined);
+    ctx.root.commands.backKey = backKey;
+    ctx.platform.pressBack();
+    expect(backKey).toHaveBeenCalledTimes(1);
+    expect(ctx.nav.backs).toBe(0);
   });
 
   it('without the keyboard facility nothing of device-ready runs', async () => {
@@ -218,14 +230,44 @@ describe('start-up', () => {
       [{ foreground: true }, []],
       [{ foreground: false, style: 'picture', picture: 'http://x/a b.jpg' }, ['app.picture']],
       [{ foreground: false, style: 'picture', picture: '' }, ['app.inbox']],
+      [{ foreground: false, style: 'text', picture: 'http://x/a.jpg' }, ['app.inbox']],
       [{ foreground: false }, ['app.inbox']],
-    ])('%j raises the badge and leads to %j', async (extra, states) => {
+    ])('signed in, %j raises the badge and leads to %j', async (extra, states) => {
       const ctx = createFakeContext();
+      ctx.platform.prefs.set('user', JSON.stringify(signedIn));
       await start(ctx);
       ctx.nav.history.length = 0;
       ctx.platform.fireNotice({ additionalData: extra });
       ctx.platform.fireNotice({ additionalData: { foreground: true } });
       expect(ctx.root.badge).toBe(2);
+      expect(ctx.nav.history.map((h) => [h.state, h.params])).toEqual(
+        states.map((st) => [st, st === 'app.picture' ? { url: 'http://x/a b.jpg' } : {}]),
+      );
+    });
+
+    it('signed out, a tapped notice only raises the badge', async () => {
+      const ctx = createFakeContext();
+      await start(ctx);
+      ctx.nav.history.length = 0;
+      ctx.platform.fireNotice({ additionalData: { foreground: false } });
+      expect(ctx.root.badge).toBe(1);
+      expect(ctx.nav.history).toEqual([]);
+    });
+
+    it.each([
+      ['signed in', signedIn, ['app.inbox', 'app.dashboard']],
+      ['signed out', { device_id: 'd', isLoggedIn: false }, ['app.login']],
+    ])('tapped at launch, %s: the badge at once, then %j', async (_name, record, states) => {
+      const ctx = createFakeContext();
+      ctx.platform.prefs.set('user', JSON.stringify(record));
+      ctx.platform.holdPrefs = true;
+      const done = start(ctx);
+      await new Promise((r) => setTimeout(r, 0));
+      ctx.platform.fireNotice({ additionalData: { foreground: false } });
+      expect(ctx.root.badge).toBe(1);
+      expect(ctx.nav.history).toEqual([]);
+      ctx.platform.releasePrefs();
+      await done;
       expect(ctx.nav.history.map((h) => h.state)).toEqual(states);
     });
   });

@@ -1,7 +1,9 @@
 import type { AppContext } from './context';
+import { BACK_KEY_PRIORITY } from './backKey';
 import { PREF_USER } from './keys';
+import type { Params } from './nav';
 import { settled } from './storage';
-import { newRecord, parseStoredRecord, type UserRecord } from './user';
+import { isSignedIn, newRecord, parseStoredRecord, type UserRecord } from './user';
 
 /**
  * Runs the app from its blank start screen to the first real screen.
@@ -14,9 +16,9 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
   // Configuration.
   platform.imageCache.configure(settings.imageCache);
 
-  // Run phase: the back key (priority of ordinary back navigation) and device-ready.
+  // Run phase: the back key, under open overlays (100) and the side menu (99), and device-ready.
   // A back-key command, once one stands on the root state, decides alone what the key does.
-  platform.backButton.register(100, () => {
+  platform.backButton.register(BACK_KEY_PRIORITY, () => {
     const backKey = ctx.root.commands.backKey;
     if (backKey) backKey();
     else nav.back();
@@ -35,7 +37,7 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
       () => null,
     );
 
-    setUpPush(ctx);
+    const push = setUpPush(ctx);
     platform.permissions.request(['READ_PHONE_STATE', 'CAMERA']).catch(() => undefined);
     if (platform.statusBar.available()) platform.statusBar.styleDefault();
 
@@ -52,6 +54,9 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
       platform.background.on('activate', () => console.log('background mode entered'));
       platform.background.on('failure', () => console.log('background mode failed'));
       await shellReady;
+      // A notice tapped before now opens its screen first, and only for a signed-in member.
+      const tapped = push.takeHeld();
+      if (tapped && isSignedIn(globals.userData)) await nav.go(tapped.state, tapped.params);
       if (globals.userData.isLoggedIn === true) {
         root.commands.allDom?.();
         await nav.go('app.dashboard', {}, { newHistory: true });
@@ -72,7 +77,12 @@ function putInForce(ctx: AppContext, rec: UserRecord) {
   root.userData = globals.userData;
 }
 
-function setUpPush(ctx: AppContext) {
+interface NoticeTarget {
+  state: string;
+  params?: Params;
+}
+
+function setUpPush(ctx: AppContext): { takeHeld(): NoticeTarget | null } {
   const { platform, globals, root, settings, nav } = ctx;
   const handle = platform.push.init({
     android: {
@@ -94,12 +104,28 @@ function setUpPush(ctx: AppContext) {
     if (root.userData) globals.userData.device_token = id;
     else globals.pendingToken = id;
   });
+  // Until start-up's first navigation a tapped notice waits; the latest one counts.
+  let held: NoticeTarget | null = null;
+  let started = false;
   handle.onNotification((n) => {
     root.badge = (root.badge || 0) + 1;
     const extra = n.additionalData ?? {};
     if (extra.foreground === true) return;
-    if (extra.style === 'picture' && extra.picture) void nav.go('app.picture', { url: String(extra.picture) });
-    else void nav.go('app.inbox');
+    const target: NoticeTarget =
+      extra.style === 'picture' && extra.picture
+        ? { state: 'app.picture', params: { url: String(extra.picture) } }
+        : { state: 'app.inbox' };
+    if (!started) held = target;
+    // On a signed-out phone the notice only raises the badge: the sign-in form stays as typed.
+    else if (isSignedIn(globals.userData)) void nav.go(target.state, target.params);
   });
   handle.onError((e) => console.log('push error:', e, e?.message));
+  return {
+    takeHeld() {
+      started = true;
+      const t = held;
+      held = null;
+      return t;
+    },
+  };
 }

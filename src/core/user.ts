@@ -47,3 +47,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   return String(a) === String(b);
 }
+
+/** A member is signed in: the code was confirmed and a member chosen. */
+export function isSignedIn(user: UserRecord | null | undefined): boolean {
+  const id = user?.memberid;
+  return user?.isLoggedIn === true && id !== undefined && id !== null && id !== '';
+}

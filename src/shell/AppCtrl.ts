@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { createBackKey } from '../core/backKey';
 import type { AppContext } from '../core/context';
 import { openHelpForm, openOutsideLink } from './shellHooks';
 import type { Command, RootState } from '../core/root';
@@ -223,6 +224,7 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
   c.canDragMenu = (allowed: boolean) => void (scope.dragContent = allowed);
   c.needHelpContact = () => openOutside(settings.helpFormBookingUrl);
   c.shareContactsRoot = (_club?: unknown) => undefined;
+  c.backKey = createBackKey(ctx);
 
   // 6, 7. The two menu lists.
   scope.groups = buildGroups(menu);

@@ -1,13 +1,9 @@
 // Keeps the sign-in road in order: a step opens only after the one before it in this run.
 import type { AppContext } from '../core/context';
-import type { UserRecord } from '../core/user';
+import { isSignedIn } from '../core/user';
 import { signinMarks } from './signin';
 
-/** A member is signed in: the code was confirmed and a member chosen. */
-export function isSignedIn(user: UserRecord | null | undefined): boolean {
-  const id = user?.memberid;
-  return user?.isLoggedIn === true && id !== undefined && id !== null && id !== '';
-}
+export { isSignedIn };
 
 const guarded = new WeakSet<AppContext>();
 

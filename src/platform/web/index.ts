@@ -12,6 +12,7 @@ import type {
   ToastPort,
 } from '../ports';
 import { MemoryKeyValue } from '../memory';
+import { createWebBackButton } from './backButton';
 import { createWebContacts } from './contacts';
 import { createDeviceInfo } from './deviceInfo';
 import { idbStore } from './idb';
@@ -43,7 +44,7 @@ export function createWebPlatform(parts: {
   const rec = (port: string, method: string, ...args: unknown[]) => void log.push({ port, method, args });
   const bg = new Map<BackgroundEvent, Set<() => void>>();
   const fireBackground = (e: BackgroundEvent) => bg.get(e)?.forEach((f) => f());
-  const back: Array<{ priority: number; fn: () => void }> = [];
+  const back = createWebBackButton();
   const reg = new Set<(id: string) => void>();
   const notice = new Set<(n: PushNotice) => void>();
 
@@ -54,17 +55,11 @@ export function createWebPlatform(parts: {
 
   const webShare = createWebShare();
   const webContacts = createWebContacts();
-  const pressBack = () => {
-    const top = [...back].sort((a, b) => b.priority - a.priority)[0];
-    top?.fn();
-  };
-  // The phone's web view reports the hardware back key as a document event.
-  document.addEventListener('backbutton', pressBack);
 
   const db = 'corvantia';
   return {
     log,
-    pressBack,
+    pressBack: back.press,
     fireRegistration: (id) => reg.forEach((f) => f(id)),
     fireNotice: (n) => notice.forEach((f) => f(n)),
     fireBackground,
@@ -112,13 +107,7 @@ export function createWebPlatform(parts: {
       minimize: () => rec('app', 'minimize'),
       quit: () => rec('app', 'quit'),
     },
-    backButton: {
-      register(priority, fn) {
-        const h = { priority, fn };
-        back.push(h);
-        return () => back.splice(back.indexOf(h), 1);
-      },
-    },
+    backButton: { register: back.register },
     browser: {
       open(url, target) {
         rec('browser', 'open', url, target);
