@@ -16,7 +16,23 @@ type Surface = {
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/**
+ * Presses the back key. Ionic starts its dispatcher when the page first falls idle: a press
+ * before that reaches nothing, and is pressed again.
+ */
+const pressBack = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      let reached = false;
+      const seen = () => (reached = true);
+      document.addEventListener('ionBackButton', seen);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', seen);
+      return reached;
+    },
+    undefined,
+    { polling: 100 },
+  );
 
 const minimised = (page: Page) =>
   page.evaluate(

@@ -1,7 +1,7 @@
 // The back key over Ionic's dispatcher: Ionic turns the document's `backbutton` event into
 // `ionBackButton`, collects handlers by priority and runs the highest one (the last registered
 // on a tie). Its own overlays take the key at 100 only when they close on a backdrop tap, and
-// the side menu at 99.
+// the side menu at 99. Handlers return nothing: a pending promise would make Ionic drop presses.
 import type { BackButtonPort } from '../ports';
 
 /** Above Ionic's overlays, so that pop-ups that ignore backdrop taps still close first. */
@@ -27,7 +27,7 @@ export function topOverlay(doc: Document): Overlay | undefined {
 export function createWebBackButton(doc: Document = document): BackButtonPort & { press(): void } {
   doc.addEventListener('ionBackButton', (ev) => {
     const top = topOverlay(doc);
-    if (top) (ev as CustomEvent<IonBackButtonDetail>).detail.register(OVERLAY_CLOSE_PRIORITY, () => top.dismiss());
+    if (top) (ev as CustomEvent<IonBackButtonDetail>).detail.register(OVERLAY_CLOSE_PRIORITY, () => void top.dismiss());
   });
   return {
     register(priority, fn) {
