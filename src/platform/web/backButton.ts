@@ -11,15 +11,21 @@ interface IonBackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
 }
 
-type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
+type Overlay = HTMLElement & {
+  overlayIndex?: number;
+  /** Set by Ionic from the start of presenting until dismissing begins. */
+  presented?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
 
 // The loader and toasts are left alone.
 const CLOSABLE = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
 
 /** The open pop-up, modal or popover shown on top, if any. */
 export function topOverlay(doc: Document): Overlay | undefined {
+  // An inline overlay just mounted has its index before its hidden class: only presented ones count.
   const open = Array.from(doc.querySelectorAll<Overlay>(CLOSABLE)).filter(
-    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+    (el) => el.presented === true && !el.classList.contains('overlay-hidden'),
   );
   return open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).pop();
 }
