@@ -117,17 +117,19 @@ describe('the back-key command', () => {
     expect(ctx.nav.backs).toBe(1);
   });
 
-  it('a screen opened from the menu starts a history: the inbox leads to the dashboard', () => {
-    ctx.nav.previous = () => null;
-    ctx.nav.setCurrent('app.inbox');
-    press();
-    expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.dashboard']);
+  it('a screen opened from the menu starts a history: the inbox and the gallery lead to the dashboard', async () => {
+    for (const state of ['app.inbox', 'app.gallery']) {
+      await ctx.nav.go('app.members');
+      await ctx.nav.go(state, {}, { newHistory: true });
+      press();
+      expect(ctx.nav.current()).toBe('app.dashboard');
+    }
     expect(ctx.nav.backs).toBe(0);
   });
 
-  it('reads allowBack and review_type from the root state at each press', () => {
-    ctx.nav.previous = () => 'app.eventworkshop';
-    ctx.nav.setCurrent('app.eventinvite');
+  it('reads allowBack and review_type from the root state at each press', async () => {
+    await ctx.nav.go('app.eventworkshop');
+    await ctx.nav.go('app.eventinvite');
     press();
     ctx.root.allowBack = true;
     press();

@@ -1,7 +1,16 @@
 // The phone's back key (the document's `backbutton` event) and tapped push notices in the built app.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentState, openApp, type Session, storeRecordAndReload, waitForState } from './browser';
+import {
+  currentState,
+  openApp,
+  pressBack,
+  type Session,
+  storeRecordAndReload,
+  swipeFromLeftEdge,
+  tapMenuButton,
+  waitForState,
+} from './browser';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -15,24 +24,6 @@ type Surface = {
 };
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
-
-/**
- * Presses the back key. Ionic starts its dispatcher when the page first falls idle: a press
- * before that reaches nothing, and is pressed again.
- */
-const pressBack = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      let reached = false;
-      const seen = () => (reached = true);
-      document.addEventListener('ionBackButton', seen);
-      document.dispatchEvent(new Event('backbutton'));
-      document.removeEventListener('ionBackButton', seen);
-      return reached;
-    },
-    undefined,
-    { polling: 100 },
-  );
 
 const minimised = (page: Page) =>
   page.evaluate(
@@ -74,6 +65,31 @@ describe('back key', () => {
     expect(await minimised(page)).toBe(0);
     await pressBack(page);
     await expect.poll(() => minimised(page)).toBe(1);
+    expect(await currentState(page)).toBe('app.dashboard');
+  });
+
+  it('a list screen of the dashboard list leads forward to the dashboard', async () => {
+    const page = await signedIn();
+    await tapMenuButton(page);
+    await byId(page, 'menu-row').filter({ hasText: 'The Club' }).last().click();
+    await byId(page, 'menu-row').filter({ hasText: 'Affiliated Clubs' }).click();
+    await waitForState(page, 'app.affiliatedClub');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await pressBack(page);
+    await waitForState(page, 'app.dashboard');
+    expect(await minimised(page)).toBe(0);
+  });
+
+  it('an open side menu closes first and nothing else happens', async () => {
+    const page = await signedIn();
+    await swipeFromLeftEdge(page);
+    // Fully open: while it slides, the key is not the menu's yet.
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen()))
+      .toBe(true);
+    await pressBack(page);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    expect(await page.locator('ion-toast').count()).toBe(0);
     expect(await currentState(page)).toBe('app.dashboard');
   });
 

@@ -114,3 +114,21 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
   await touch('touchEnd', 260);
   await cdp.detach();
 }
+
+/**
+ * Presses the back key. Ionic starts its dispatcher when the page first falls idle: a press
+ * before that reaches nothing, and is pressed again.
+ */
+export const pressBack = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      let reached = false;
+      const seen = () => (reached = true);
+      document.addEventListener('ionBackButton', seen);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', seen);
+      return reached;
+    },
+    undefined,
+    { polling: 100 },
+  );
