@@ -34,4 +34,8 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./shell/templates/setting.vue'),
     controller: () => import('./shell/setting').then((m) => m.SettingCtrl),
   },
+  'app.members': {
+    layout: () => import('./members/templates/members.vue'),
+    controller: () => import('./members/members').then((m) => m.MembersCtrl),
+  },
 };

@@ -5,3 +5,4 @@ import './shell';
 import './signin';
 import './privacy';
 import './events';
+import './members';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, createFakePresenter } from '../platform/fake';
-import { createPagedList, type PagedListOptions } from './paging';
+import { createPagedList, endWithin, type PagedListOptions } from './paging';
 import { createRoot } from './root';
 import { reportFailure } from './server';
 import { createUi } from './ui';
@@ -256,5 +256,37 @@ describe('restarts and search text', () => {
     m.calls[1].resolve([]);
     await flush();
     expect([list.rows, list.counter, list.emptyShown]).toEqual([[], 1, false]);
+  });
+});
+
+describe('rows listed once', () => {
+  it('a shifted next page appends only rows not yet listed, and still counts as a full page', async () => {
+    const m = manual();
+    const list = createPagedList<{ member_id: unknown }>({
+      fetchPage: m.fetchPage,
+      rowKey: (r) => String(r.member_id),
+    });
+    const rows = (ids: Array<string | number>) => ids.map((member_id) => ({ member_id }));
+    const first = list.reload();
+    m.calls[0].resolve(rows(['1', '2', '3']));
+    await first;
+    const next = list.loadMore();
+    m.calls[1].resolve(rows([3, '4']));
+    await next;
+    expect(list.rows.map((r) => String(r.member_id))).toEqual(['1', '2', '3', '4']);
+    expect(list.param).toBe(20);
+  });
+});
+
+describe('end of a scrolled list', () => {
+  it.each([
+    ['list shorter than the screen', { scrollHeight: 700, scrollTop: 0, clientHeight: 800 }, '1%', true],
+    ['at the very end', { scrollHeight: 5000, scrollTop: 4200, clientHeight: 800 }, '1%', true],
+    ['within 1% of the visible height', { scrollHeight: 5000, scrollTop: 4193, clientHeight: 800 }, '1%', true],
+    ['just outside', { scrollHeight: 5000, scrollTop: 4190, clientHeight: 800 }, '1%', false],
+    ['far from the end', { scrollHeight: 5000, scrollTop: 0, clientHeight: 800 }, '1%', false],
+    ['pixels', { scrollHeight: 5000, scrollTop: 4150, clientHeight: 800 }, '100px', true],
+  ])('%s', (_n, el, threshold, near) => {
+    expect(endWithin(el, threshold)).toBe(near);
   });
 });

@@ -11,7 +11,20 @@ export const PULL_TEXT = 'Pull to refresh...';
 /** How near the list's end the infinite scroll asks for the next page. */
 export const INFINITE_THRESHOLD = '1%';
 
-export interface PagedListOptions {
+/**
+ * The end of a scrolled list is within the infinite scroll's threshold, measured as the
+ * infinite scroll measures it: `threshold` is a share of the visible height ("1%") or pixels.
+ */
+export function endWithin(
+  el: { scrollHeight: number; scrollTop: number; clientHeight: number },
+  threshold: string = INFINITE_THRESHOLD,
+  below = 0,
+): boolean {
+  const t = threshold.trim().endsWith('%') ? (el.clientHeight * parseFloat(threshold)) / 100 : parseFloat(threshold);
+  return el.scrollHeight - below - el.scrollTop - el.clientHeight - (Number.isFinite(t) ? t : 0) < 0;
+}
+
+export interface PagedListOptions<T = unknown> {
   /**
    * Asks for the page at offset `param`; resolves to its rows (anything but a list counts as a
    * page without rows) or rejects on failure. It runs its own loader, and hides it however the
@@ -30,6 +43,8 @@ export interface PagedListOptions {
   searchText?: () => string;
   /** Runs for a failed request of the list in force, never for a dropped one. */
   onFailure?: (err: unknown) => void;
+  /** Rows of a next page whose key is already listed are not appended again (pages can shift). */
+  rowKey?: (row: T) => unknown;
 }
 
 export interface PagedList<T = unknown> {
@@ -70,13 +85,25 @@ export interface PagedList<T = unknown> {
 
 type Kind = 'first' | 'next';
 
-export function createPagedList<T = unknown>(opts: PagedListOptions): PagedList<T> {
+export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<T> {
   const pageSize = opts.pageSize ?? 10;
   const readText = opts.searchText ?? (() => '');
   let gen = 0;
   let disposed = false;
   let out: { kind: Kind; done: Promise<boolean> } | null = null;
   let queued: Promise<void> | null = null;
+
+  function newRows(rows: T[]): T[] {
+    const key = opts.rowKey;
+    if (!key) return rows;
+    const seen = new Set(state.rows.map((r) => key(r as T)));
+    return rows.filter((r) => {
+      const k = key(r);
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+  }
 
   function apply(kind: Kind, answer: unknown): void {
     const rows = (Array.isArray(answer) ? answer : []) as T[];
@@ -87,7 +114,7 @@ export function createPagedList<T = unknown>(opts: PagedListOptions): PagedList<
       return;
     }
     if (kind === 'first') state.rows = rows.slice();
-    else state.rows.push(...rows);
+    else state.rows.push(...newRows(rows));
     state.pages += 1;
     state.param += pageSize;
     if (kind === 'next' && opts.endOnShortPage && rows.length < pageSize) {
