@@ -38,4 +38,8 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./members/templates/members.vue'),
     controller: () => import('./members/members').then((m) => m.MembersCtrl),
   },
+  'app.profiledetail': {
+    layout: () => import('./members/templates/profiledetail.vue'),
+    controller: () => import('./members/profiledetail').then((m) => m.ProfiledetailCtrl),
+  },
 };

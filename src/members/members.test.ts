@@ -34,7 +34,7 @@ function setup(rows: Row[] | number = 23) {
   const ctx = createFakeContext();
   Object.assign(ctx.globals.userData, { device_id: 'dev/1', branchid: '1', memberid: '1001', device_type: 'A' });
   club(ctx, rows);
-  const scope = MembersCtrl(ctx, { type: '0' });
+  const scope = MembersCtrl(ctx);
   return { ctx, scope };
 }
 
@@ -58,7 +58,7 @@ describe('building and showing', () => {
     const { ctx, scope } = setup();
     ctx.root.txt = 'stale';
     ctx.root.kx_menu = false;
-    const again = MembersCtrl(ctx, {});
+    const again = MembersCtrl(ctx);
     expect(ctx.platform.callsOf('analytics', 'trackView').at(-1)?.args).toEqual(['Members']);
     expect(ctx.root.kx_menu).toBe(true);
     expect(ctx.root.txt).toBe('');
