@@ -34,6 +34,7 @@ function setup(rows: Row[] | number = 23) {
   const ctx = createFakeContext();
   Object.assign(ctx.globals.userData, { device_id: 'dev/1', branchid: '1', memberid: '1001', device_type: 'A' });
   club(ctx, rows);
+  ctx.server.answer('popupBanner', { status: 1, msg: '', data: { popup_image_full: 'https://ads.example/p.jpg' } });
   const scope = MembersCtrl(ctx);
   return { ctx, scope };
 }
@@ -62,9 +63,11 @@ describe('building and showing', () => {
     expect(ctx.platform.callsOf('analytics', 'trackView').at(-1)?.args).toEqual(['Members']);
     expect(ctx.root.kx_menu).toBe(true);
     expect(ctx.root.txt).toBe('');
+    expect(ctx.server.sent.filter((r) => r.action === 'popupBanner').map((r) => r.pairs)).toEqual([[], []]);
     again.beforeEnter();
     expect(ctx.root).toMatchObject({ searchbox: false, member_popup: true, searchtxtbox: true });
-    expect(ctx.server.sent[0].pairs).toEqual([
+    const first = ctx.server.sent.find((r) => r.action === 'getAllMembersServer')!;
+    expect(first.pairs).toEqual([
       ['device_id', 'dev/1'],
       ['branch_id', '1'],
       ['user_id', '1001'],
@@ -72,7 +75,7 @@ describe('building and showing', () => {
       ['param', 0],
       ['searchval', ''],
     ]);
-    expect(buildAddress('http://h/c', 'getAllMembersServer', { pairs: ctx.server.sent[0].pairs })).toBe(
+    expect(buildAddress('http://h/c', 'getAllMembersServer', { pairs: first.pairs })).toBe(
       'http://h/c/api/user/getAllMembersServer/format/json/device_id/dev%2F1/branch_id/1/user_id/1001/device_type/A/param/0/searchval/',
     );
     void scope;

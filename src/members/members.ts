@@ -5,6 +5,7 @@ import type { AppContext } from '../core/context';
 import { createPagedList } from '../core/paging';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
+import { DIRECTORY_POPUP, popupAd } from '../shell/ads';
 import { cardContacts, field, isOwn, type MemberRecord } from './memberRecord';
 
 export const SEARCH_PLACEHOLDER = 'Name/Profession/Company/Membership No/Sector/Designation/Blood Group';
@@ -82,8 +83,12 @@ export const MembersCtrl = ((ctx: AppContext) => {
     root.searchtxtbox = !root.searchtxtbox;
   };
 
+  // 6. The pop-up advertisement, once per run.
+  const popup = popupAd(ctx, DIRECTORY_POPUP);
+
   const scope = reactive({
     profiles,
+    popup,
     /** The search text of the list in force, for marking matches. */
     get searchtext(): string {
       return profiles.searchval;
@@ -136,6 +141,7 @@ export const MembersCtrl = ((ctx: AppContext) => {
     leave() {
       root.member_popup = false;
       profiles.pages = 0;
+      popup.stop();
     },
   });
 

@@ -1,9 +1,9 @@
 // A member's profile: what the member lets others see, and the means to reach the member.
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
-import { isAllowedLink } from '../core/links';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
+import { openOutsideLink } from '../shell/shellHooks';
 import { ContactsError, CONTACTS_PERMISSION_DENIED } from '../platform/ports';
 import {
   mailtoLink,
@@ -123,7 +123,7 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
       platform.browser.open(mailtoLink(e), '_system');
     },
     openSocial(url: string) {
-      if (isAllowedLink(url)) platform.browser.open(url, '_system');
+      openOutsideLink(ctx, url);
     },
 
     makeCall() {

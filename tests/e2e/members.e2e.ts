@@ -52,6 +52,9 @@ async function openDirectory(page: Page) {
   await byId(page, 'menu-row').filter({ hasText: 'Club Directory' }).click();
   await waitForState(page, 'app.members');
   await byId(page, 'member-card').first().waitFor();
+  // The pop-up advertisement of the run's first showing, closed by its button.
+  await byId(page, 'advertise-close').click();
+  await page.locator('ion-modal[data-testid=advertise]').waitFor({ state: 'hidden' });
   // The loader's flash takes the focus while it is up.
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 }
@@ -90,27 +93,26 @@ describe('club directory and profile', () => {
     expect(matches).toBeGreaterThan(20);
     await input.fill('');
     await input.pressSequentially('AB-');
-    const list = byId(page, 'members-list');
-    for (let i = 0; i < 20 && (await byId(page, 'members-infinite').count()) > 0; i++) {
-      await list.hover();
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 50 && (await byId(page, 'members-infinite').count()) > 0; i++) {
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(100);
     }
     await expect.poll(() => byId(page, 'members-infinite').count()).toBe(0);
     const pages = (await directoryRequests()).filter((r) => r.endsWith(':AB-'));
     expect(pages).toEqual(Array.from({ length: Math.floor(matches / 10) + 1 }, (_, i) => `${i * 10}:AB-`));
-    await list.hover();
     await page.mouse.wheel(0, 100000);
     await expect.poll(() => byId(page, 'card-name').last().textContent()).toBe(found.at(-1)!.MemName);
     const shown = await byId(page, 'card-name').allTextContents();
     expect(new Set(shown).size).toBe(shown.length);
     expect(shown.length).toBeLessThan(matches);
 
-    // A profile, found by name.
-    await input.fill('');
-    await input.pressSequentially('Kavya Malhotra');
-    await expect.poll(() => byId(page, 'member-card').count()).toBe(1);
-    await byId(page, 'member-card').click();
+    // The clear icon: the whole list again; a profile from it.
+    await byId(page, 'members-search-clear').click();
+    await expect.poll(() => input.inputValue()).toBe('');
+    await expect.poll(() => byId(page, 'card-name').nth(1).textContent()).toBe(spouse.name);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await byId(page, 'member-card').nth(1).click();
     await waitForState(page, 'app.profiledetail');
     await expect.poll(() => byId(page, 'nav-title').textContent()).toBe(spouse.name);
     await expect.poll(() => byId(page, 'profile-header-number').textContent()).toContain(spouse.mobile);
@@ -135,13 +137,12 @@ describe('club directory and profile', () => {
     expect(shared.message).toContain('\n\nShared via - Corvantia Club App');
     expect(shared.message).not.toContain('undefined');
 
-    // Back: the list reloads from offset 0 with the text in the box.
+    // Back: more rows may follow, so the list reloads from offset 0.
     await testApi('POST', 'reset');
     await byId(page, 'nav-back').click();
     await waitForState(page, 'app.members');
-    await expect.poll(directoryRequests).toEqual(['0:Kavya Malhotra']);
-    expect(await input.inputValue()).toBe('Kavya Malhotra');
-    await expect.poll(() => byId(page, 'member-card').count()).toBe(1);
+    await expect.poll(directoryRequests).toEqual(['0:']);
+    await expect.poll(() => byId(page, 'card-name').nth(1).textContent()).toBe(spouse.name);
     expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
