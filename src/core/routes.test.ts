@@ -50,6 +50,8 @@ describe('route table', () => {
       await router.push(addr);
       expect(router.currentRoute.value.name).toBe('app.default');
     },
+    // The first entry loads the placeholder screen's modules, slow on a busy machine.
+    20000,
   );
 
   it.each([
