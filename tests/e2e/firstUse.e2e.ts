@@ -50,7 +50,8 @@ describe('first use', () => {
 
     const alert = page.locator('ion-alert').last();
     await alert.locator('.alert-message').waitFor();
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    // The loader's leaving animation may still be running when the pop-up comes in.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(await alert.locator('.alert-message').innerHTML()).toBe('<b>Wrong</b> code');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     await alert.locator('button.alert-button', { hasText: 'OK' }).click();
