@@ -43,7 +43,7 @@ describe('backAction', () => {
   });
 
   it('every state of the dashboard list leads to the dashboard, also first in the history', () => {
-    expect(TO_DASHBOARD).toHaveLength(30);
+    expect(TO_DASHBOARD).toHaveLength(31);
     for (const current of TO_DASHBOARD) expect(backAction({ current, previous: null }), current).toBe('dashboard');
   });
 });

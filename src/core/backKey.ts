@@ -33,6 +33,7 @@ export const TO_DASHBOARD: readonly string[] = [
   'app.guestRoomAvailable',
   'app.banquetsAvailable',
   'app.FBParent',
+  'app.menulist',
 ];
 
 /** The back key's place in the dispatcher: below open overlays (100) and the side menu (99). */

@@ -5,7 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayFromToday, EVENT_SEEDS, EVENT_TEXTS } from '../../server/actions/events';
 import { seedCases, type SeedCase } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
-import { openApp, type Session, storeRecordAndReload, tapMenuButton, testApi, waitForState } from './browser';
+import {
+  openApp,
+  pressBack,
+  type Session,
+  storeRecordAndReload,
+  tapMenuButton,
+  testApi,
+  waitForState,
+} from './browser';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -247,7 +255,7 @@ describe('My Events', () => {
     expect(await byId(page, 'eventdetail-name').textContent()).toBe('Managing Committee Meeting');
   });
 
-  it('a member with none sees "No Records found"', async () => {
+  it('a member with none sees "No Records found"; the back key leads to the dashboard', async () => {
     const page = await signedIn(seedCases.privateMember);
     await tapMenuButton(page);
     await menuRow(page, 'My Account').click();
@@ -255,5 +263,9 @@ describe('My Events', () => {
     await waitForState(page, 'app.myevent');
     await byId(page, 'myevent-empty').waitFor();
     expect(await byId(page, 'event-card').count()).toBe(0);
+
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await pressBack(page);
+    await waitForState(page, 'app.dashboard');
   });
 });
