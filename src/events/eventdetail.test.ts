@@ -142,6 +142,16 @@ describe('lines', () => {
     expect(venueMapUrl('Hall #2', 'I', sites)).toBe('https://maps.o/?q=Hall%20%232');
   });
 
+  it('the phone icon dials the whole text, each number its own', () => {
+    const s = open('41', { ...FULL });
+    s.dial(FULL.event_phone_no);
+    s.dial(s.mobile![1]);
+    expect(ctx.platform.callsOf('browser', 'open').map((c) => c.args[0])).toEqual([
+      'tel:98200%2011111%2C%2098200%2022222',
+      'tel:9820022222',
+    ]);
+  });
+
   it('the venue link opens the map search outside the app', () => {
     const s = open('41', { ...FULL });
     s.openVenue();

@@ -4,6 +4,7 @@ import { identity } from '../core/appValues';
 import type { AppContext } from '../core/context';
 import { splitmobno } from '../core/filters';
 import { isAllowedLink } from '../core/links';
+import { telLink } from '../members/contact';
 import type { SharedFile } from '../platform/ports';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
@@ -109,7 +110,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     },
     /** A dialling address of a phone text, as one encoded value. */
     telOf(phone: unknown): string {
-      return 'tel:' + encodeURIComponent(textOf(phone));
+      return telLink(textOf(phone));
     },
 
     openVenue() {
