@@ -4,6 +4,7 @@
 import { bandPng, type Rgb } from '../png';
 import { type ActionRequest, registerAction, registerPictures } from '../registry';
 import { type ClubData, seedCases } from '../seed';
+import { isRecord } from '../../src/core/values';
 
 /** An event as the server keeps it; pictures are kept by name and sent as full addresses. */
 export interface StoredEvent {
@@ -204,7 +205,7 @@ const answer = (status: number, msg: string, data: unknown = []) => ({ status, m
 
 function bodyOf(req: ActionRequest): Record<string, unknown> {
   const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  return isRecord(b) ? b : {};
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -5,8 +5,8 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** A plain record: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain record: an object that is neither null nor a list (its fields are not checked). */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

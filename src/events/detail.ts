@@ -2,14 +2,10 @@
 import { parseCalendarDate } from '../core/calendarDate';
 import { sameId } from '../core/user';
 import { type EventRecord, type EventsAnswer, recordsOf } from './events';
+import { textOf } from '../core/values';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-/** A field as text: nothing for absent values. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 const four = (n: number) => String(n).padStart(4, '0');

@@ -10,16 +10,8 @@ import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
 import { storeLinkLines } from '../core/shareText';
 import { sameId } from '../core/user';
-import {
-  dateLine,
-  eventShareText,
-  feeLines,
-  findEvent,
-  sponsorPictures,
-  splitSponsors,
-  textOf,
-  venueMapUrl,
-} from './detail';
+import { textOf } from '../core/values';
+import { dateLine, eventShareText, feeLines, findEvent, sponsorPictures, splitSponsors, venueMapUrl } from './detail';
 import { type EventRecord, isOne, statusLabel } from './events';
 import { eventsHolder } from './holder';
 

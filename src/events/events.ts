@@ -2,6 +2,7 @@
 // month-year filter. Pure functions of their arguments.
 import { parseCalendarDate } from '../core/calendarDate';
 import type { Envelope } from '../core/server';
+import { isRecord } from '../core/values';
 
 /** One event or meeting under the server's field names, with the fields the lists add. */
 export interface EventRecord {
@@ -47,13 +48,9 @@ export function addDerivedFields(rec: EventRecord, nowMs: number, withYear = tru
   rec.event_diffdays = day ? calendarDaysBetween(new Date(nowMs), day) : null;
 }
 
-function isRecord(v: unknown): v is EventRecord {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The answer's records, when its `data` is a list; anything in it that is not a record is dropped. */
 export function recordsOf(answer: EventsAnswer | null | undefined): EventRecord[] {
-  return Array.isArray(answer?.data) ? answer.data.filter(isRecord) : [];
+  return Array.isArray(answer?.data) ? answer.data.filter(isRecord<EventRecord>) : [];
 }
 
 const isUpcoming = (r: EventRecord) => typeof r.event_diffdays === 'number' && r.event_diffdays >= 0;

@@ -34,12 +34,13 @@ import {
   type WorkNames,
   workNames,
 } from './memberRecord';
+import { isRecord } from '../core/values';
 
 export type ProfileTab = 'professional' | 'general' | 'family';
 export const NO_FAMILY = 'There is no family members';
 
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
-const isRecord = (v: unknown): v is MemberRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMember = isRecord<MemberRecord>;
 const statusOne = (s: unknown) => s === 1 || s === '1';
 
 export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, string>) => {
@@ -211,7 +212,7 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
     (a) => {
       closeLoader();
       const first = isList(a.data) ? a.data[0] : undefined;
-      if (!statusOne(a.status) || !isRecord(first)) return;
+      if (!statusOne(a.status) || !isMember(first)) return;
       scope.profile = first;
       professionaldetails();
     },
@@ -225,7 +226,7 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
       closeLoader();
       scope.familyAnswered = true;
       scope.familyCount = isList(a.data) ? a.data.length : 0;
-      if (statusOne(a.status) && isList(a.data)) scope.familyRows = a.data.filter(isRecord);
+      if (statusOne(a.status) && isList(a.data)) scope.familyRows = a.data.filter(isMember);
     },
     () => closeLoader(),
   );

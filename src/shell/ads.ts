@@ -6,6 +6,7 @@ import type { AppValues } from '../core/appValues';
 import type { AppContext } from '../core/context';
 import type { AddressOptions, Pair } from '../core/server';
 import { openOutsideLink } from './shellHooks';
+import { isRecord } from '../core/values';
 
 export const BANNER_MS = 2000;
 export const POPUP_OPEN_MS = 1000;
@@ -19,7 +20,6 @@ export interface Banner {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The banners of an `adbanners` answer, in the server's order; rows without `imgsrc` are left out. */
 export function readBanners(data: unknown): Banner[] {
