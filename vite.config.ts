@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [vue(), ionicSplit(), chunkReport()],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
     build: {
       outDir: process.env.OUT_DIR || 'dist',
       emptyOutDir: true,

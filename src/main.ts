@@ -24,7 +24,8 @@ import { webParts } from './platform/web/parts';
 import { installTestSurface } from './platform/web/testSurface';
 import { screens } from './screens';
 import Shell from './shell/templates/menu.vue';
-import { createAppServer, createAppUi } from './wiring';
+import { createAppDb, createAppServer, createAppUi } from './wiring';
+import { createServices } from './core/db/services';
 
 // Every launch starts on the blank start screen, whatever address the page reloads with.
 if (location.hash !== '#' + FALLBACK)
@@ -38,6 +39,7 @@ const globals = loadGlobals(platform.local);
 const root = createRoot();
 const router = createAppRouter(Shell, screens);
 const nav = createNav(router);
+const db = createAppDb(platform, globals);
 const ctx: AppContext = {
   root,
   globals,
@@ -48,6 +50,8 @@ const ctx: AppContext = {
   nav,
   ui: createAppUi(platform, globals),
   server: createAppServer(platform),
+  db,
+  services: createServices(db),
 };
 
 let markShellReady!: () => void;

@@ -1,4 +1,5 @@
 // Builds the app's ui and server layers over the platform.
+import { createStore, type Db } from './core/db/store';
 import type { Globals } from './core/globals';
 import { createServer, type Server } from './core/server';
 import { settings } from './core/settings';
@@ -15,5 +16,18 @@ export function createAppServer(platform: Platform): Server {
     basePath: settings.basePath,
     fetch: (...a) => fetch(...a),
     fileTransfer: platform.fileTransfer,
+  });
+}
+
+/** The store; its worker and wasm load only when it opens. */
+export function createAppDb(platform: Platform, globals: Globals): Db {
+  return createStore({
+    load: () =>
+      Promise.all([import('./core/db/workerEngine'), import('./core/db/tables')]).then(([w, t]) => ({
+        engine: w.createWorkerEngine(),
+        tables: t.tableList,
+      })),
+    alertBox: platform.alertBox,
+    versions: globals,
   });
 }

@@ -1,5 +1,7 @@
 import type { Platform } from '../platform/ports';
 import type { Clock } from './clock';
+import type { Services } from './db/services';
+import type { Db } from './db/store';
 import type { Globals } from './globals';
 import type { Nav } from './nav';
 import type { RootState } from './root';
@@ -19,4 +21,8 @@ export interface AppContext {
   nav: Nav;
   ui: Ui;
   server: Server;
+  /** The local SQL store. */
+  db: Db;
+  /** The app-wide services, each made on first use. */
+  services: Services;
 }

@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeContext, type FakeContext } from '../testing/fakeContext';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeContext, type FakeContext, memoryStore } from '../testing/fakeContext';
+import type { Engine } from './db/engine';
+import { createStore } from './db/store';
+import type { TableDef } from './db/tables';
+import { captureConsole } from '../testing/consoleLines';
 import { startUp } from './startup';
 
 const signedIn = {
@@ -14,13 +18,7 @@ const signedIn = {
   a_key: 'secret-key',
 };
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-});
-afterEach(() => vi.restoreAllMocks());
+const logs = captureConsole();
 
 async function start(ctx: FakeContext) {
   const allDom = vi.fn();
@@ -144,6 +142,41 @@ describe('start-up', () => {
     await start(ctx);
     const [priority] = ctx.platform.callsOf('backButton', 'register')[0].args as number[];
     expect(priority).toBeLessThan(99);
+  });
+
+  describe('the local SQL store', () => {
+    const withStore = (stored: string, load: () => Promise<{ engine: Engine; tables: TableDef[] }>) => {
+      const ctx = createFakeContext({ local: { app_version: stored } });
+      ctx.db = createStore({ load, alertBox: ctx.platform.alertBox, versions: ctx.globals });
+      return ctx;
+    };
+
+    it.each([
+      ['another stored version: the running one is written once the tables are reset', '2.0.9', memoryStore, '2.1.1'],
+      ['the same version: nothing written', '2.1.1', memoryStore, '2.1.1'],
+      [
+        'a failed open: the old version stays for the next start',
+        '2.0.9',
+        () => Promise.reject(new Error('x')),
+        '2.0.9',
+      ],
+    ])('%s', async (_n, stored, load, after) => {
+      const ctx = withStore(stored, load);
+      await start(ctx);
+      await ctx.db.transaction(() => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(ctx.local.getItem('app_version')).toBe(after);
+      expect(ctx.globals.local_app_version).toBe(stored);
+    });
+
+    it('is opened after deviceReady without holding up the first navigation', async () => {
+      const ctx = withStore('2.1.1', () => new Promise(() => undefined));
+      const read = vi.fn();
+      void ctx.db.transaction((tx) => tx.executeSql('SELECT 1', [], read, read));
+      await start(ctx);
+      expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.login']);
+      expect(read).not.toHaveBeenCalled();
+    });
   });
 
   it('without the keyboard facility nothing of device-ready runs', async () => {

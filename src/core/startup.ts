@@ -1,6 +1,6 @@
 import type { AppContext } from './context';
 import { BACK_KEY_PRIORITY } from './backKey';
-import { PREF_USER } from './keys';
+import { K, PREF_USER } from './keys';
 import type { Params } from './nav';
 import { settled } from './storage';
 import { isSignedIn, newRecord, parseStoredRecord, type UserRecord } from './user';
@@ -29,6 +29,8 @@ export function startUp(ctx: AppContext, shellReady: Promise<void>): Promise<voi
     platform.keyboard.hideAccessoryBar(false);
     platform.keyboard.disableScroll(false);
     globals.deviceReady = true;
+    // The local SQL store, not awaited; after a version reset later starts keep their tables.
+    void ctx.db.sqlLiteDbInit([]).then((r) => r.reset && ctx.storage.setItem(K.appVersion, globals.app_version));
     platform.background.enable();
     platform.background.setDefaults({ hidden: true, silent: true });
 

@@ -226,6 +226,7 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       },
     },
     local: new MemoryKeyValue(),
+    alertBox: { show: (message) => rec('alertBox', 'show', message) },
     fileTransfer: {
       upload: (fileUri, url, opts) => {
         rec('fileTransfer', 'upload', fileUri, url, opts);

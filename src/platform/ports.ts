@@ -176,6 +176,11 @@ export interface ImageCachePort {
   display(url: string): Promise<string>;
 }
 
+/** The web view's plain alert box. */
+export interface AlertBoxPort {
+  show(message: string): void;
+}
+
 export interface PreferencesPort {
   /** Resolves to the stored text, or null when nothing is stored. Rejects on a failed read. */
   fetch(key: string): Promise<string | null>;
@@ -228,4 +233,5 @@ export interface Platform {
   preferences: PreferencesPort;
   local: KeyValuePort;
   fileTransfer: FileTransferPort;
+  alertBox: AlertBoxPort;
 }

@@ -6,6 +6,8 @@ import type { Nav, Params } from '../core/nav';
 import { createRoot } from '../core/root';
 import { type AddressOptions, type Envelope, type Server, ServerFailure } from '../core/server';
 import { settings } from '../core/settings';
+import { createServices } from '../core/db/services';
+import { createStore } from '../core/db/store';
 import { createStorage } from '../core/storage';
 import type { Ui } from '../core/ui';
 import {
@@ -214,6 +216,12 @@ export interface FakeContext extends AppContext {
   local: MemoryKeyValue;
 }
 
+/** The real engine in memory with the app's tables, loaded when a test opens the store. */
+export async function memoryStore() {
+  const [m, t] = await Promise.all([import('../core/db/memoryEngine'), import('../core/db/tables')]);
+  return { engine: await m.createMemoryEngine(), tables: t.tableList };
+}
+
 export function createFakeContext(
   opts: {
     platform?: string;
@@ -229,9 +237,15 @@ export function createFakeContext(
   }
   const local = platform.local as MemoryKeyValue;
   for (const [k, v] of Object.entries(opts.local ?? {})) local.setItem(k, v);
+  const globals = loadGlobals(local);
+  const db = createStore({
+    load: memoryStore,
+    alertBox: platform.alertBox,
+    versions: globals,
+  });
   return {
     root: createRoot(),
-    globals: loadGlobals(local),
+    globals,
     settings,
     platform,
     storage: createStorage(local),
@@ -239,6 +253,8 @@ export function createFakeContext(
     nav: createFakeNav(),
     ui: createFakeUi(),
     server: createFakeServer(),
+    db,
+    services: createServices(db),
     local,
   };
 }

@@ -137,6 +137,12 @@ export function createWebPlatform(parts: {
     preferences: createEncryptedPreferences(idbStore(db + '-prefs', 'prefs')),
     local: pageStorage(),
     fileTransfer: parts.fileTransfer,
+    alertBox: {
+      show(message) {
+        rec('alertBox', 'show', message);
+        window.alert(message);
+      },
+    },
   };
 }
 

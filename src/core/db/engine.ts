@@ -1,0 +1,35 @@
+// What the store needs of an SQL engine: open one database, run one transaction at a time.
+
+export type SqlValue = string | number | bigint | boolean | null;
+export type Row = Record<string, unknown>;
+
+export interface Statement {
+  sql: string;
+  bind: SqlValue[];
+}
+
+/** An error as it crosses to the page: its name and message only. */
+export interface SqlError {
+  name: string;
+  message: string;
+}
+
+export type Outcome = { rows: Row[] } | { error: SqlError };
+
+export interface Engine {
+  /** Opens the database file; rejects with the reason when it cannot. */
+  open(file: string): Promise<void>;
+  /**
+   * Runs the statements as one transaction, each statement on its own: a failed one does not
+   * stop the others. Transactions run in the order they were given.
+   */
+  run(statements: Statement[]): Promise<Outcome[]>;
+}
+
+export function toSqlError(e: unknown): SqlError {
+  if (e && typeof e === 'object') {
+    const o = e as { name?: unknown; message?: unknown };
+    return { name: String(o.name ?? 'Error'), message: String(o.message ?? '') };
+  }
+  return { name: 'Error', message: String(e) };
+}

@@ -1,0 +1,186 @@
+// The local SQL store: one FIFO of transactions from the callers to the engine, the model
+// functions that work from the table definitions, and the screens' own transactions.
+import type { AlertBoxPort } from '../../platform/ports';
+import { type Engine, type Outcome, type SqlError, type SqlValue, type Statement, toSqlError } from './engine';
+import { createHelper, type Helper, type SqlResult, toResult } from './helper';
+import { createTableSql, dropTableSql, insertSql, rowValues, truncateTableSql } from './sql';
+import type { TableDef } from './tables';
+
+export const DB_FILE = 'corvantiaclub.db';
+
+export type SuccessFn = (result: SqlResult) => void;
+export type FailureFn = (error: SqlError) => void;
+
+export interface Tx {
+  /** Adds a statement with bound values; only while the transaction is being filled. */
+  executeSql(sql: string, params?: unknown[], ok?: SuccessFn, fail?: FailureFn): void;
+}
+
+export interface InitOutcome {
+  opened: boolean;
+  /** The version check emptied every table. */
+  reset: boolean;
+}
+
+export interface Db {
+  helper: Helper;
+  /** Opens the store (once per run), drops the upgrade list's tables, empties all on a version change, creates all. */
+  sqlLiteDbInit(upgrade?: TableDef[] | null, done?: () => void): Promise<InitOutcome>;
+  createTable(t: TableDef): Promise<boolean>;
+  dropTable(t?: TableDef | null): Promise<boolean>;
+  truncateTable(t?: TableDef | null): Promise<boolean>;
+  /** Writes the records in one transaction; settles when it has run. */
+  insertData(t: TableDef, records: unknown[]): Promise<void>;
+  /** A transaction of the caller's statements; its callbacks run in statement order. */
+  transaction(fill: (tx: Tx) => void): Promise<void>;
+}
+
+export interface StoreOptions {
+  /** Loads the engine and the table definitions; a failure means no database can be had. */
+  load: () => Promise<{ engine: Engine; tables: TableDef[] }>;
+  alertBox: AlertBoxPort;
+  versions: { app_version: string; local_app_version: string };
+}
+
+const NOT_OPEN: SqlError = { name: 'Error', message: 'the database is not open' };
+
+export function createStore(opts: StoreOptions): Db {
+  const helper = createHelper(opts.alertBox);
+  let state: 'closed' | 'open' | 'failed' = 'closed';
+  let engine: Engine | null = null;
+  let tableList: TableDef[] = [];
+  let opening: Promise<boolean> | null = null;
+  // Everything that arrives before the open has an outcome, in arrival order.
+  const waiting: Array<() => void> = [];
+
+  const whenOpen = (f: () => void) => (state === 'closed' ? waiting.push(f) : f());
+  const settle = (s: 'open' | 'failed') => {
+    state = s;
+    waiting.splice(0).forEach((f) => f());
+  };
+
+  function submit(statements: Statement[]): Promise<Outcome[]> {
+    return new Promise((resolve) =>
+      whenOpen(() => {
+        const all = (error: SqlError) => statements.map(() => ({ error }));
+        if (state === 'open' && engine) engine.run(statements).then(resolve, (e) => resolve(all(toSqlError(e))));
+        else Promise.resolve(all(NOT_OPEN)).then(resolve);
+      }),
+    );
+  }
+
+  async function open(): Promise<boolean> {
+    let eng: Engine;
+    try {
+      ({ engine: eng, tables: tableList } = await opts.load());
+    } catch (e) {
+      console.log('database engine failed to load:', toSqlError(e).message);
+      helper.alert('Unable to open database');
+      settle('failed');
+      return false;
+    }
+    try {
+      await eng.open(DB_FILE);
+    } catch (e) {
+      helper.alert('Open database ERROR: ' + JSON.stringify(toSqlError(e)));
+      settle('failed');
+      return false;
+    }
+    engine = eng;
+    settle('open');
+    return true;
+  }
+
+  function transaction(fill: (tx: Tx) => void): Promise<void> {
+    const items: Array<{ ok?: SuccessFn; fail?: FailureFn }> = [];
+    const statements: Statement[] = [];
+    let sealed = false;
+    fill({
+      executeSql(sql, params = [], ok, fail) {
+        if (sealed) throw new Error('a transaction takes no statement once it was sent');
+        statements.push({ sql, bind: params.map((v) => (v === undefined ? null : v)) as SqlValue[] });
+        items.push({ ok, fail });
+      },
+    });
+    sealed = true;
+    return submit(statements).then((outcomes) =>
+      outcomes.forEach((o, i) => {
+        try {
+          if ('rows' in o) items[i].ok?.(toResult(o.rows));
+          else items[i].fail?.(o.error);
+        } catch (e) {
+          console.error('statement callback failed:', toSqlError(e).message);
+        }
+      }),
+    );
+  }
+
+  /** One statement in a transaction of its own; resolves true when it ran. */
+  const single = (sql: string, onFail: (e: SqlError) => void) =>
+    new Promise<boolean>((resolve) =>
+      transaction((tx) =>
+        tx.executeSql(
+          sql,
+          [],
+          () => resolve(true),
+          (e) => {
+            onFail(e);
+            resolve(false);
+          },
+        ),
+      ),
+    );
+
+  const createTable = (t: TableDef) =>
+    single(createTableSql(t), (e) => console.log(`create table ${t.tableName} failed:`, e.message));
+
+  const dropTable = (t?: TableDef | null) =>
+    t?.tableName
+      ? single(dropTableSql(t), (e) => {
+          console.log(`drop table ${t.tableName} failed:`, e.message);
+          helper.alert('Error drop query.');
+        })
+      : Promise.resolve(false);
+
+  const truncateTable = (t?: TableDef | null) =>
+    t
+      ? single(truncateTableSql(t), (e) => {
+          console.log(`truncate ${t.tableName} failed:`, e.message);
+          helper.alert('Error truncate query.');
+        })
+      : Promise.resolve(false);
+
+  function insertData(t: TableDef, records: unknown[]): Promise<void> {
+    const sql = insertSql(t);
+    // Rows can hold a member's own contact fields: the console gets positions and errors only.
+    const failed = (i: number) => (e: SqlError) =>
+      console.log(`insert into ${t.tableName}: row ${i} failed:`, e.message);
+    return transaction((tx) =>
+      (records ?? []).forEach((rec, i) => {
+        if (rec && typeof rec === 'object')
+          tx.executeSql(sql, rowValues(t, rec as Record<string, unknown>), undefined, failed(i));
+        else console.log(`insert into ${t.tableName}: row ${i} is not a record`);
+      }),
+    );
+  }
+
+  function sqlLiteDbInit(upgrade?: TableDef[] | null, done?: () => void): Promise<InitOutcome> {
+    const changed = opts.versions.app_version !== opts.versions.local_app_version;
+    let dropped: Promise<boolean[]> = Promise.resolve([]);
+    // Queued ahead of anything sent after this call.
+    whenOpen(() => {
+      if (state !== 'open') return;
+      (upgrade ?? []).forEach((t) => void dropTable(t));
+      if (changed) dropped = Promise.all(tableList.map((t) => dropTable(t)));
+      tableList.forEach((t) => void createTable(t));
+    });
+    opening ??= open();
+    return opening.then(async (opened) => {
+      done?.();
+      const oks = await dropped;
+      return { opened, reset: opened && changed && oks.every(Boolean) };
+    });
+  }
+
+  return { helper, sqlLiteDbInit, createTable, dropTable, truncateTable, insertData, transaction };
+}
