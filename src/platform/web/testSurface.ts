@@ -11,6 +11,10 @@ export interface TestSurface {
   fireNotice(extra: Record<string, unknown>): void;
   /** Writes a text into the private preferences store, as a finished sign-in would. */
   storePrefs(key: string, text: string): Promise<void>;
+  /** Writes rows into a table of the local SQL store; settles once the transaction ran. */
+  dbInsert(table: string, rows: object[]): Promise<void>;
+  /** One page of the members' invitation search, as plain rows. */
+  dbMembersPage(text: string, offset: number): Promise<Array<Record<string, unknown>>>;
 }
 
 export function installTestSurface(ctx: AppContext, platform: WebPlatform): void {
@@ -22,6 +26,16 @@ export function installTestSurface(ctx: AppContext, platform: WebPlatform): void
     fireRegistration: (id) => platform.fireRegistration(id),
     fireNotice: (extra) => platform.fireNotice({ additionalData: extra }),
     storePrefs: (key, text) => platform.preferences.store(key, text),
+    dbInsert: async (table, rows) => {
+      const { appTables } = await import('../../core/db/tables');
+      await ctx.db.insertData(appTables[table as keyof typeof appTables], rows);
+    },
+    dbMembersPage: (text, offset) =>
+      new Promise((resolve) =>
+        ctx.services.MembersService.GetSearchInviteMembers(text, offset, (p) =>
+          resolve(ctx.db.helper.formatResult(p).data),
+        ),
+      ),
   };
   (window as unknown as { __corvantia: TestSurface }).__corvantia = surface;
 }
