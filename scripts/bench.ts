@@ -7,3 +7,7 @@ const s = buildSizes('dist');
 console.log(`first chunk (entry + static imports): ${kB(s.firstChunk)} gzip`);
 console.log(`all JavaScript:                       ${kB(s.totalJs)} gzip`);
 console.log(`whole build:                          ${kB(s.total)} gzip`);
+
+const { benchNode, benchBrowser, print } = await import('./storeBench');
+print('Node, in memory', await benchNode());
+print('headless Chromium, worker round trip', await benchBrowser(Number(process.env.BENCH_PORT || 8291)));

@@ -3,7 +3,7 @@ import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { type Outcome, type Row, type Statement, toSqlError } from './engine';
 
 export function runTransaction(db: Database, statements: Statement[]): Outcome[] {
-  const prepared = new Map<string, PreparedStatement>();
+  const prepared = new Map<string, { st: PreparedStatement; names: string[] }>();
   const out: Outcome[] = [];
   try {
     db.exec('BEGIN');
@@ -15,14 +15,22 @@ export function runTransaction(db: Database, statements: Statement[]): Outcome[]
     for (const s of statements) {
       let st: PreparedStatement | undefined;
       try {
-        st = prepared.get(s.sql);
-        if (!st) {
-          st = db.prepare(s.sql);
-          prepared.set(s.sql, st);
+        let p = prepared.get(s.sql);
+        if (!p) {
+          const fresh = db.prepare(s.sql);
+          p = { st: fresh, names: fresh.columnCount ? fresh.getColumnNames() : [] };
+          prepared.set(s.sql, p);
         }
+        st = p.st;
         if (s.bind.length) st.bind(s.bind as never);
         const rows: Row[] = [];
-        while (st.step()) rows.push({ ...st.get({}) });
+        // Values by position, named once per statement: much cheaper than reading rows as objects.
+        while (st.step()) {
+          const values = st.get([]);
+          const row: Row = {};
+          p.names.forEach((n, i) => (row[n] = values[i]));
+          rows.push(row);
+        }
         st.reset(true);
         out.push({ rows });
       } catch (e) {
@@ -35,7 +43,7 @@ export function runTransaction(db: Database, statements: Statement[]): Outcome[]
       }
     }
   } finally {
-    prepared.forEach((st) => st.finalize());
+    prepared.forEach((p) => p.st.finalize());
     try {
       db.exec('COMMIT');
     } catch {

@@ -9,6 +9,11 @@ export const createTableSql = (t: TableDef) =>
   t.fields.map((f) => ' ' + f.label + ' ' + f.type).join(',') +
   ' )';
 
+export const indexSql = (t: TableDef) =>
+  (t.indexes ?? []).map(
+    (cols) => `CREATE INDEX IF NOT EXISTS ${t.tableName}_${cols.join('_')} ON ${t.tableName}(${cols.join(', ')})`,
+  );
+
 export const dropTableSql = (t: TableDef) => 'DROP TABLE IF EXISTS ' + t.tableName;
 
 export const truncateTableSql = (t: TableDef) => 'DELETE FROM ' + t.tableName;

@@ -3,7 +3,7 @@
 import type { AlertBoxPort } from '../../platform/ports';
 import { type Engine, type Outcome, type SqlError, type SqlValue, type Statement, toSqlError } from './engine';
 import { createHelper, type Helper, type SqlResult, toResult } from './helper';
-import { createTableSql, dropTableSql, insertSql, rowValues, truncateTableSql } from './sql';
+import { createTableSql, dropTableSql, indexSql, insertSql, rowValues, truncateTableSql } from './sql';
 import type { TableDef } from './tables';
 
 export const DB_FILE = 'corvantiaclub.db';
@@ -132,7 +132,21 @@ export function createStore(opts: StoreOptions): Db {
     );
 
   const createTable = (t: TableDef) =>
-    single(createTableSql(t), (e) => console.log(`create table ${t.tableName} failed:`, e.message));
+    new Promise<boolean>((resolve) =>
+      transaction((tx) => {
+        tx.executeSql(
+          createTableSql(t),
+          [],
+          () => resolve(true),
+          (e) => {
+            console.log(`create table ${t.tableName} failed:`, e.message);
+            resolve(false);
+          },
+        );
+        for (const sql of indexSql(t))
+          tx.executeSql(sql, [], undefined, (e) => console.log('create index failed:', e.message));
+      }),
+    );
 
   const dropTable = (t?: TableDef | null) =>
     t?.tableName

@@ -9,6 +9,8 @@ export interface Field {
 export interface TableDef {
   tableName: string;
   fields: Field[];
+  /** Column lists of indexes that only speed reads up. */
+  indexes?: string[][];
 }
 
 const text = (labels: string): Field[] => labels.split(/\s+/).map((label) => ({ label, type: 'TEXT' }));
@@ -29,6 +31,8 @@ const members = table('members', [
     personal_email personal_mobile personal_phone professional_email professional_phone MemCityState
     spouseclilddob spouseclildphone MemProfCityState`),
 ]);
+// The invitation search pages in name order and tests name and mobile number.
+members.indexes = [['MemName', 'MemMobile1']];
 
 const events = table(
   'events',

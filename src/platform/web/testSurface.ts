@@ -33,7 +33,7 @@ export function installTestSurface(ctx: AppContext, platform: WebPlatform): void
     dbMembersPage: (text, offset) =>
       new Promise((resolve) =>
         ctx.services.MembersService.GetSearchInviteMembers(text, offset, (p) =>
-          resolve(ctx.db.helper.formatResult(p).data),
+          resolve(Array.from({ length: p.rows.length }, (_, i) => p.rows.item(i))),
         ),
       ),
   };
