@@ -106,6 +106,32 @@ describe('insertData', () => {
     expect(all).toContain('formatResult: 1 rows');
     for (const v of Object.values(secret)) expect(all).not.toContain(v);
   });
+
+  it.each([
+    ['a list', [null, 'x', { connect_id: '1' }], ['1']],
+    ['no list', { connect_id: '1' }, []],
+  ])('rows that are no records are passed over: %s', async (_n, records, ids) => {
+    const s = await opened();
+    await s.db.insertData(appTables.connect, records as unknown[]);
+    expect((await s.rows('SELECT connect_id FROM connect')).map((r) => r.connect_id)).toEqual(ids);
+  });
+});
+
+describe('failed DROP and DELETE', () => {
+  it('go to the console and the plain alert box', async () => {
+    const s = await opened();
+    await s.db.dropTable(appTables.events);
+    expect(await s.db.truncateTable(appTables.events)).toBe(false);
+    const closed = await testStore({ load: () => Promise.reject(new Error('x')) });
+    await closed.db.sqlLiteDbInit([]);
+    expect(await closed.db.dropTable(appTables.events)).toBe(false);
+    expect([...s.alerts(), ...closed.alerts()]).toEqual([
+      'Error truncate query.',
+      'Unable to open database',
+      'Error drop query.',
+    ]);
+    expect(logs.join('\n')).toMatch(/truncate events failed: .*no such table/);
+  });
 });
 
 describe('order of transactions', () => {

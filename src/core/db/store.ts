@@ -169,8 +169,9 @@ export function createStore(opts: StoreOptions): Db {
     // Rows can hold a member's own contact fields: the console gets positions and errors only.
     const failed = (i: number) => (e: SqlError) =>
       console.log(`insert into ${t.tableName}: row ${i} failed:`, e.message);
+    if (!Array.isArray(records)) console.log(`insert into ${t.tableName}: no list of rows`);
     return transaction((tx) =>
-      (records ?? []).forEach((rec, i) => {
+      (Array.isArray(records) ? records : []).forEach((rec, i) => {
         if (rec && typeof rec === 'object')
           tx.executeSql(sql, rowValues(t, rec as Record<string, unknown>), undefined, failed(i));
         else console.log(`insert into ${t.tableName}: row ${i} is not a record`);
