@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PRIVACY_TEXTS } from '../../server/actions/privacy';
 import { PRIVACY_FLAGS, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
-import { openApp, type Session, storeRecordAndReload, tapMenuButton, testApi, waitForState } from './browser';
+import {
+  openApp,
+  pressBack,
+  type Session,
+  storeRecordAndReload,
+  tapMenuButton,
+  testApi,
+  waitForState,
+} from './browser';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -106,6 +114,15 @@ describe('privacy settings', () => {
     await openSettings(page);
     await expect.poll(() => states(page)).toEqual(['Not Visible', ...Array(8).fill('Visible')]);
     expect(await requests('getprivacy')).toHaveLength(2);
+  });
+
+  it('the back key leads to the dashboard, nothing saved', async () => {
+    const page = await signedIn();
+    await openSettings(page);
+    await item(page, 'personal_email').locator('ion-toggle').click();
+    await pressBack(page);
+    await waitForState(page, 'app.dashboard');
+    expect(await requests('saveprivacy')).toHaveLength(0);
   });
 
   it('a double tap on Save sends one saveprivacy', async () => {
