@@ -5,6 +5,7 @@ import { searchMembers } from '../../server/actions/members';
 import { generateClubData, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import { openApp, ORIGIN, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
+import { openDirectory } from './directory';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -40,23 +41,6 @@ async function signedIn(): Promise<Page> {
   };
   await storeRecordAndReload(s.page, record, 'app.dashboard');
   return s.page;
-}
-
-/** Dashboard, menu button, Members, Club Directory. */
-async function openDirectory(page: Page) {
-  await byId(page, 'nav-menu').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await byId(page, 'menu-row')
-    .filter({ hasText: /^Members$/ })
-    .click();
-  await byId(page, 'menu-row').filter({ hasText: 'Club Directory' }).click();
-  await waitForState(page, 'app.members');
-  await byId(page, 'member-card').first().waitFor();
-  // The pop-up advertisement of the run's first showing, closed by its button.
-  await byId(page, 'advertise-close').click();
-  await page.locator('ion-modal[data-testid=advertise]').waitFor({ state: 'hidden' });
-  // The loader's flash takes the focus while it is up.
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 }
 
 const directoryRequests = async () =>

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PRIVACY_TEXTS } from '../../server/actions/privacy';
-import { PRIVACY_FLAGS, seedCases } from '../../server/seed';
+import { PRIVACY_FLAGS, type SeedCase, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
   openApp,
@@ -13,6 +13,7 @@ import {
   testApi,
   waitForState,
 } from './browser';
+import { openDirectory } from './directory';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -21,32 +22,36 @@ afterEach(async () => {
   s = undefined;
 });
 
-const { mainMember } = seedCases;
+const { mainMember, singleMember } = seedCases;
 const DEVICE = 'e2e-setting';
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
+
+const recordOf = (person: SeedCase) => ({
+  device_id: DEVICE,
+  device_type: 'A',
+  isLoggedIn: true,
+  mobile: person.mobile,
+  mcode: person.mcode,
+  parent_id: person.parentId,
+  memberid: person.memberId,
+  branchid: '1',
+  member_name: person.name,
+  family_type: person.familyType,
+});
 
 /** Starts the app signed in as the main member of the seeded family (every flag "1"), on the dashboard. */
 async function signedIn(): Promise<Page> {
   s = await openApp();
   await waitForState(s.page, 'app.login');
-  const record = {
-    device_id: DEVICE,
-    device_type: 'A',
-    isLoggedIn: true,
-    mobile: mainMember.mobile,
-    mcode: mainMember.mcode,
-    parent_id: mainMember.parentId,
-    memberid: mainMember.memberId,
-    branchid: '1',
-    member_name: mainMember.name,
-    family_type: 'M',
-  };
-  await storeRecordAndReload(s.page, record, 'app.dashboard');
+  await storeRecordAndReload(s.page, recordOf(mainMember), 'app.dashboard');
   return s.page;
 }
 
-/** From the current screen to the privacy settings through the side menu, waiting for the load. */
-async function openSettings(page: Page): Promise<void> {
+/**
+ * From the current screen to the privacy settings through the side menu; when the load is to
+ * succeed, waits until Save can be pressed and the loader is gone.
+ */
+async function openSettings(page: Page, loads = true): Promise<void> {
   await tapMenuButton(page);
   const rows = byId(page, 'menu-row');
   const entry = rows.filter({ hasText: 'Privacy Settings' });
@@ -55,6 +60,8 @@ async function openSettings(page: Page): Promise<void> {
   await entry.click();
   await waitForState(page, 'app.setting');
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  if (!loads) return;
+  await expect.poll(() => saveDisabled(page)).toBe(false);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
@@ -64,10 +71,11 @@ const requests = async (action: string) =>
 const states = async (page: Page) => (await byId(page, 'setting-state').allTextContents()).map((t) => t.trim());
 const item = (page: Page, flag: string) => byId(page, `setting-${flag}`);
 const saveButton = (page: Page) => byId(page, 'setting-save');
+const saveDisabled = (page: Page) => saveButton(page).evaluate((b) => (b as HTMLIonButtonElement).disabled);
 const toastText = (page: Page) => page.locator('ion-toast .toast-message').innerText();
 
 describe('privacy settings', () => {
-  it('from the side menu: groups, labels, "Email" switched off and saved, then the dashboard; back again shows it', async () => {
+  it('from the side menu: "Email" switched off and saved, then the dashboard; shown again, and gone from the card others see', async () => {
     const page = await signedIn();
     await openSettings(page);
     expect(await byId(page, 'nav-title').textContent()).toBe('Privacy Settings');
@@ -114,6 +122,15 @@ describe('privacy settings', () => {
     await openSettings(page);
     await expect.poll(() => states(page)).toEqual(['Not Visible', ...Array(8).fill('Visible')]);
     expect(await requests('getprivacy')).toHaveLength(2);
+
+    // Another member's directory card of this member: the number still, the e-mail no longer.
+    await storeRecordAndReload(page, recordOf(singleMember), 'app.dashboard');
+    await openDirectory(page);
+    await byId(page, 'members-search-input').pressSequentially('Arjun');
+    const card = byId(page, 'member-card').filter({ hasText: mainMember.name });
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.locator('[data-testid=card-phone]').innerText()).toContain(mainMember.mobile);
+    expect(await card.locator('[data-testid=card-email]').count()).toBe(0);
   });
 
   it('the back key leads to the dashboard, nothing saved', async () => {
@@ -145,10 +162,10 @@ describe('privacy settings', () => {
   ])('getprivacy failing with %s: the offline toast, every toggle off, Save cannot be pressed', async (_n, script) => {
     const page = await signedIn();
     await testApi('POST', 'script', { action: 'getprivacy', ...script });
-    await openSettings(page);
+    await openSettings(page, false);
     await expect.poll(() => toastText(page)).toBe('You are currently offline');
     expect(await states(page)).toEqual(Array(9).fill('Not Visible'));
-    expect(await saveButton(page).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    expect(await saveDisabled(page)).toBe(true);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await saveButton(page).click({ force: true });
     await page.waitForTimeout(300);
