@@ -1,19 +1,23 @@
 // Steps of the whole-app tests that reach the club directory.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { waitForState } from './browser';
+import { tapMenuButton, waitForState } from './browser';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 
-/** Dashboard, menu button, Members, Club Directory. */
-export async function openDirectory(page: Page) {
-  await byId(page, 'nav-menu').click();
-  await page.locator('ion-menu.show-menu').waitFor();
+/** Menu button, Members, Club Directory: the directory is entered. */
+export async function tapToDirectory(page: Page) {
+  await tapMenuButton(page);
   await byId(page, 'menu-row')
     .filter({ hasText: /^Members$/ })
     .click();
   await byId(page, 'menu-row').filter({ hasText: 'Club Directory' }).click();
   await waitForState(page, 'app.members');
+}
+
+/** Dashboard to the directory's first cards, its pop-up advertisement closed. */
+export async function openDirectory(page: Page) {
+  await tapToDirectory(page);
   await byId(page, 'member-card').first().waitFor();
   // The pop-up advertisement of the run's first showing, closed by its button.
   await byId(page, 'advertise-close').click();

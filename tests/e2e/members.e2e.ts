@@ -5,7 +5,7 @@ import { searchMembers } from '../../server/actions/members';
 import { generateClubData, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import { openApp, ORIGIN, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
-import { openDirectory } from './directory';
+import { openDirectory, tapToDirectory } from './directory';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -154,13 +154,7 @@ describe('club directory and profile', () => {
   ])('directory after %s: the offline toast, no cards, no loader', async (_n, fault) => {
     const page = await signedIn();
     await testApi('POST', 'script', { action: 'getAllMembersServer', ...fault, times: 5 });
-    await byId(page, 'nav-menu').click();
-    await page.locator('ion-menu.show-menu').waitFor();
-    await byId(page, 'menu-row')
-      .filter({ hasText: /^Members$/ })
-      .click();
-    await byId(page, 'menu-row').filter({ hasText: 'Club Directory' }).click();
-    await waitForState(page, 'app.members');
+    await tapToDirectory(page);
     await page.locator('ion-toast').filter({ hasText: 'You are currently offline' }).first().waitFor();
     expect(await byId(page, 'member-card').count()).toBe(0);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
