@@ -1,9 +1,55 @@
 // Runs one transaction on an open sqlite-wasm database; shared by the worker and the in-memory engine.
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import { type Outcome, type Row, type Statement, toSqlError } from './engine';
+import { type Outcome, type Row, type SqlValue, type Statement, toSqlError } from './engine';
+
+interface Prepared {
+  st: PreparedStatement;
+  names: string[];
+  /** The same read giving each row as one JSON text, when it can be had. */
+  json: PreparedStatement | null;
+}
+
+// Every value fetched from wasm costs a few calls, so a page of 10 rows of 88 columns costs
+// far more to read by value than as 10 texts that SQLite writes and JSON.parse reads.
+function jsonReader(db: Database, sql: string, names: string[]): PreparedStatement | null {
+  if (!names.length || !/^\s*select\b/i.test(sql) || new Set(names).size !== names.length) return null;
+  const cols = names.map((n) => '"' + n.replace(/"/g, '""') + '"').join(',');
+  try {
+    return db.prepare(`SELECT json_array(${cols}) FROM (${sql})`);
+  } catch {
+    return null;
+  }
+}
+
+function prepare(db: Database, sql: string): Prepared {
+  const st = db.prepare(sql);
+  const names = st.columnCount ? st.getColumnNames() : [];
+  return { st, names, json: jsonReader(db, sql, names) };
+}
+
+/** Runs a statement to its end; rows are named once per statement. */
+function readRows(st: PreparedStatement, names: string[], bind: SqlValue[], asJson: boolean): Row[] {
+  const rows: Row[] = [];
+  try {
+    if (bind.length) st.bind(bind as never);
+    while (st.step()) {
+      const values = asJson ? (JSON.parse(st.get(0) as string) as unknown[]) : st.get([]);
+      const row: Row = {};
+      names.forEach((n, i) => (row[n] = values[i]));
+      rows.push(row);
+    }
+  } finally {
+    try {
+      st.reset(true);
+    } catch {
+      // reset repeats the step's error
+    }
+  }
+  return rows;
+}
 
 export function runTransaction(db: Database, statements: Statement[]): Outcome[] {
-  const prepared = new Map<string, { st: PreparedStatement; names: string[] }>();
+  const prepared = new Map<string, Prepared>();
   const out: Outcome[] = [];
   try {
     db.exec('BEGIN');
@@ -13,37 +59,29 @@ export function runTransaction(db: Database, statements: Statement[]): Outcome[]
   }
   try {
     for (const s of statements) {
-      let st: PreparedStatement | undefined;
       try {
         let p = prepared.get(s.sql);
-        if (!p) {
-          const fresh = db.prepare(s.sql);
-          p = { st: fresh, names: fresh.columnCount ? fresh.getColumnNames() : [] };
-          prepared.set(s.sql, p);
+        if (!p) prepared.set(s.sql, (p = prepare(db, s.sql)));
+        let rows: Row[] | null = null;
+        if (p.json) {
+          try {
+            rows = readRows(p.json, p.names, s.bind, true);
+          } catch {
+            // a value JSON cannot hold: read the plain statement
+            p.json.finalize();
+            p.json = null;
+          }
         }
-        st = p.st;
-        if (s.bind.length) st.bind(s.bind as never);
-        const rows: Row[] = [];
-        // Values by position, named once per statement: much cheaper than reading rows as objects.
-        while (st.step()) {
-          const values = st.get([]);
-          const row: Row = {};
-          p.names.forEach((n, i) => (row[n] = values[i]));
-          rows.push(row);
-        }
-        st.reset(true);
-        out.push({ rows });
+        out.push({ rows: rows ?? readRows(p.st, p.names, s.bind, false) });
       } catch (e) {
-        try {
-          st?.reset(true);
-        } catch {
-          // reset repeats the step's error
-        }
         out.push({ error: toSqlError(e) });
       }
     }
   } finally {
-    prepared.forEach((p) => p.st.finalize());
+    prepared.forEach((p) => {
+      p.st.finalize();
+      p.json?.finalize();
+    });
     try {
       db.exec('COMMIT');
     } catch {

@@ -159,6 +159,29 @@ describe('order of transactions', () => {
     expect(await init).toEqual({ opened: true, reset: true });
   });
 
+  it.each([
+    [
+      'text, whole and real numbers, null',
+      "SELECT 'a' AS t, 7 AS i, 1.5 AS r, NULL AS n",
+      [{ t: 'a', i: 7, r: 1.5, n: null }],
+    ],
+    [
+      'a text that looks like JSON, and one beyond ASCII',
+      `SELECT '{"a":1}' AS j, 'naïve ☕' AS u`,
+      [{ j: '{"a":1}', u: 'naïve ☕' }],
+    ],
+    ['a blob', "SELECT x'0102' AS b", [{ b: new Uint8Array([1, 2]) }]],
+    ['one name twice', 'SELECT 1 AS a, 2 AS a', [{ a: 2 }]],
+    [
+      'the order of the read',
+      'SELECT 2 AS v UNION ALL SELECT 3 UNION ALL SELECT 1 ORDER BY v DESC LIMIT 2',
+      [{ v: 3 }, { v: 2 }],
+    ],
+  ])('reads keep %s', async (_n, sql, rows) => {
+    const s = await opened();
+    expect(await s.rows(sql)).toEqual(rows);
+  });
+
   it('runs callbacks in statement order and takes no statement from inside them', async () => {
     const s = await opened();
     const seen: string[] = [];
