@@ -2,7 +2,7 @@
 import { parseCalendarDate } from '../core/calendarDate';
 import { sameId } from '../core/user';
 import { type EventRecord, type EventsAnswer, recordsOf } from './events';
-import { textOf } from '../core/values';
+import { isRecord, textOf } from '../core/values';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -11,8 +11,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 const four = (n: number) => String(n).padStart(4, '0');
 
 /** The holder's record whose `event_id` equals the id by value, or null. */
-export function findEvent(answer: EventsAnswer | null | undefined, eventId: unknown): EventRecord | null {
-  return recordsOf(answer).find((r) => sameId(r.event_id, eventId)) ?? null;
+export function findEvent(answer: unknown, eventId: unknown): EventRecord | null {
+  return recordsOf(isRecord<EventsAnswer>(answer) ? answer : null).find((r) => sameId(r.event_id, eventId)) ?? null;
 }
 
 /** Turns a sponsors text into the list of its comma-separated parts, in the record itself. */

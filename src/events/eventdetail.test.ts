@@ -5,7 +5,6 @@ import type { FakeContext } from '../testing/fakeContext';
 import { dateLine, eventShareText, feeLines, scheduleDay, venueMapUrl } from './detail';
 import { EventdetailCtrl } from './eventdetail';
 import { addDerivedFields, type EventRecord } from './events';
-import { eventsHolder } from './holder';
 
 const NOW = new Date(2019, 2, 3, 10, 0).getTime(); // 3 March 2019, local
 
@@ -48,7 +47,7 @@ const FULL: EventRecord = {
 /** Puts records into the holder as a list leaves them, and builds the detail for `id`. */
 function open(id: string, ...recs: EventRecord[]) {
   for (const r of recs) addDerivedFields(r, NOW);
-  eventsHolder(ctx).events = { status: 1, data: recs };
+  ctx.services.eventsService.events = { status: 1, data: recs };
   const s = EventdetailCtrl(ctx, { eventId: id });
   s.afterEnter();
   return s;
@@ -69,7 +68,7 @@ describe('the record', () => {
   });
 
   it('an empty holder: no event data, no controls, the status request still sent with the route id', async () => {
-    eventsHolder(ctx).events = null;
+    ctx.services.eventsService.events = null;
     const s = EventdetailCtrl(ctx, { eventId: '77' });
     s.afterEnter();
     await flush();

@@ -13,7 +13,6 @@ import { sameId } from '../core/user';
 import { textOf } from '../core/values';
 import { dateLine, eventShareText, feeLines, findEvent, sponsorPictures, splitSponsors, venueMapUrl } from './detail';
 import { type EventRecord, isOne, statusLabel } from './events';
-import { eventsHolder } from './holder';
 
 export interface AttendanceCounts {
   yes: unknown;
@@ -41,7 +40,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
   root.searchbox = false;
 
   // 2. The record, its sponsors list and the contact numbers.
-  const evt = findEvent(eventsHolder(ctx).events, eventId);
+  const evt = findEvent(ctx.services.eventsService.events, eventId);
   if (evt) splitSponsors(evt);
   const numbers = evt ? splitmobno(evt.event_phone_no) : '';
 

@@ -20,7 +20,6 @@ import {
   type YearEntry,
   yearEntries,
 } from './events';
-import { eventsHolder } from './holder';
 
 export type EventTab = 'event' | 'meeting';
 
@@ -94,7 +93,7 @@ export const EventworkshopCtrl = ((ctx: AppContext) => {
         storage.setItem(K.eventsDom, loadTime(clock.now()));
         filterevents(answer);
         scope.events = answer;
-        eventsHolder(ctx).events = answer;
+        ctx.services.eventsService.events = answer;
       }
       ui.hideLoader();
     },

@@ -4,7 +4,6 @@ import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
 import type { FakeContext } from '../testing/fakeContext';
 import type { EventRecord } from './events';
 import { EventworkshopCtrl } from './eventworkshop';
-import { eventsHolder } from './holder';
 import { MyEventCtrl } from './myevent';
 
 // 10:00 local on 5 March 2027.
@@ -74,7 +73,7 @@ describe('events and meetings list', () => {
     expect(ctx.ui.loaderShown).toBe(true);
     await flush();
     expect(ids(answer.data)).toEqual(['D', 'C', 'A', 'B', 'E']);
-    expect(eventsHolder(ctx).events).toBe(answer);
+    expect(ctx.services.eventsService.events).toBe(answer);
     expect(answer.data[0]).toMatchObject({ event_month: 2, event_year: 2027, event_diffdays: 0 });
     expect(ids(s.cards('event'))).toEqual(['D', 'A', 'B']);
     expect(ids(s.cards('meeting'))).toEqual(['C', 'E']);
@@ -123,13 +122,13 @@ describe('events and meetings list', () => {
     ['a non-JSON body', 'oops', ['You are currently offline.']],
   ])('%s leaves the holder and the stamp, hides the loader, counter already zeroed', async (_n, a, alerts) => {
     const before = { data: [ev('old', '2027-03-05')] };
-    eventsHolder(ctx).events = before;
+    ctx.services.eventsService.events = before;
     ctx.local.setItem('events_dom', '111');
     ctx.local.setItem('dom_counts', JSON.stringify({ events_dom_count: 3 }));
     ctx.server.answer('eventlist', a as never);
     const s = EventworkshopCtrl(ctx);
     await flush();
-    expect(eventsHolder(ctx).events).toBe(before);
+    expect(ctx.services.eventsService.events).toBe(before);
     expect(ctx.local.getItem('events_dom')).toBe('111');
     expect(JSON.parse(ctx.local.getItem('dom_counts')!)).toEqual({ events_dom_count: 0 });
     expect(ctx.ui.loaderShown).toBe(false);
@@ -183,7 +182,7 @@ describe('My Events', () => {
     await flush();
     expect(ids(s.cards)).toEqual(['D', 'C', 'A', 'B', 'E']);
     expect(s.cards.every((r) => s.isShown(r))).toBe(true);
-    expect(eventsHolder(ctx).events).toBe(answer);
+    expect(ctx.services.eventsService.events).toBe(answer);
     expect(answer.data[0]).not.toHaveProperty('event_year');
     expect(ctx.local.getItem('events_dom')).toBeNull();
     expect(JSON.parse(ctx.local.getItem('dom_counts')!)).toEqual({ events_dom_count: 3 });
@@ -197,12 +196,12 @@ describe('My Events', () => {
     ['a failed request', new Error('offline'), ['You are currently offline.']],
   ])('%s: "No Records found", holder unchanged', async (_n, a, alerts) => {
     const before = { data: [ev('old', '2027-03-05')] };
-    eventsHolder(ctx).events = before;
+    ctx.services.eventsService.events = before;
     ctx.server.answer('eventlist', a as never);
     const s = MyEventCtrl(ctx);
     await flush();
     expect(s.empty).toBe(true);
-    expect(eventsHolder(ctx).events).toBe(before);
+    expect(ctx.services.eventsService.events).toBe(before);
     expect(ctx.ui.loaderShown).toBe(false);
     expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(alerts);
     expect(ctx.ui.of('toast')).toEqual([]);

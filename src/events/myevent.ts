@@ -5,7 +5,6 @@ import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
 import { eventlistRequest, hasCreatePermission, listNavFlags, openEventDetail, openNewEvent } from './eventList';
 import { addDerivedFields, type EventRecord, type EventsAnswer, filterevents, recordsOf, statusLabel } from './events';
-import { eventsHolder } from './holder';
 
 const SHOWN_TYPES = ['event', 'meeting'];
 
@@ -62,7 +61,7 @@ export const MyEventCtrl = ((ctx: AppContext) => {
         for (const rec of recordsOf(answer)) addDerivedFields(rec, clock.now(), false);
         filterevents(answer);
         scope.events = answer;
-        eventsHolder(ctx).events = answer;
+        ctx.services.eventsService.events = answer;
       }
       ui.hideLoader();
     },
