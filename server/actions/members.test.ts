@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findAction, type ActionRequest } from '../registry';
+import { callAction } from '../actionCall';
 import { generateClubData, seedCases, type ClubData } from '../seed';
 import './members';
 
@@ -9,20 +9,7 @@ beforeEach(() => {
 });
 
 type Answer = { status: number; msg: string; data: Array<Record<string, unknown>> };
-function get(action: string, pairs: Record<string, string> = {}): Answer {
-  const req: ActionRequest = {
-    method: 'GET',
-    action,
-    pairs,
-    pairList: Object.entries(pairs),
-    segments: [],
-    rawPath: '',
-    body: null,
-    contentType: '',
-    files: [],
-  };
-  return findAction(action)!(req, data) as Answer;
-}
+const get = (action: string, pairs: Record<string, string> = {}) => callAction(data, action, null, pairs) as Answer;
 const page = (param: string, searchval = '') =>
   get('getAllMembersServer', { device_id: 'd', branch_id: '1', user_id: '1001', device_type: 'A', param, searchval });
 

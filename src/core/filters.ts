@@ -6,7 +6,8 @@ import type { Clock } from './clock';
 import { readDateGeneral, readDateStrict } from './calendarDate';
 import { escapeHtml, textOf } from './values';
 
-const MONTHS = [
+/** English month names, January first. */
+export const MONTHS = [
   'January',
   'February',
   'March',

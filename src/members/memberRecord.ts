@@ -2,6 +2,7 @@
 // Every screen that shows another member's data reads it through these functions, so that a
 // value hidden by its flag is never handed to a layout.
 import { readDateStrict } from '../core/calendarDate';
+import { MONTHS } from '../core/filters';
 import { sameId } from '../core/user';
 
 /** A member record under the server's field names; every value is text as sent. */
@@ -134,21 +135,6 @@ export function contactMeans(rec: MemberRecord | null | undefined) {
 export function familyFlags(profile: MemberRecord | null | undefined) {
   return { phone: flagOn(profile, 'spouseclildphone'), dob: flagOn(profile, 'spouseclilddob') };
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** A family row's birth date as "dd-MMMM-yyyy"; "N.A." for no known date. */
 export function familyDate(value: unknown): string {

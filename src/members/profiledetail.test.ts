@@ -2,25 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ContactsError } from '../platform/ports';
 import { ServerFailure } from '../core/server';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
+import { PRIVACY_FLAGS } from './memberRecord';
 import { ProfiledetailCtrl } from './profiledetail';
 
 type Row = Record<string, unknown>;
-const flags = (v: string) =>
-  Object.fromEntries(
-    [
-      'personal_mobile',
-      'personal_phone',
-      'personal_email',
-      'personal_address',
-      'personal_spouse',
-      'personal_other',
-      'professional_phone',
-      'professional_email',
-      'professional_address',
-      'spouseclildphone',
-      'spouseclilddob',
-    ].map((f) => [f, v]),
-  );
+const flags = (v: string) => Object.fromEntries(PRIVACY_FLAGS.map((f) => [f, v]));
 const record = (over: Row = {}): Row => ({
   member_id: '2001',
   MemName: 'Asha Rao',

@@ -113,6 +113,14 @@ describe('club directory and profile', () => {
     await byId(page, 'profile-fab').click();
     await byId(page, 'fab-call').click();
     await expect.poll(async () => (await portLog(page, 'browser')).at(-1)?.args[0]).toBe(`tel:${spouse.mobile}`);
+    await byId(page, 'fab-sms').click();
+    const chooser = page.locator('ion-alert').last();
+    await chooser.locator('button.alert-radio-button', { hasText: 'WhatsApp' }).click();
+    await chooser.locator('button.alert-button', { hasText: 'OK' }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await portLog(page, 'browser')).at(-1)?.args[0])
+      .toBe(`whatsapp://send?phone=+91${spouse.mobile}&abid=91${spouse.mobile}`);
     await byId(page, 'fab-share').click();
     expect(await popupText(page)).toBe('Contact Shared.');
     const shared = (await portLog(page, 'share')).at(-1)?.args[0] as { message: string; subject: string };

@@ -23,6 +23,11 @@ export function createWebBusy(): BusyPort {
         if (wanted && !shown) {
           await defineLoading();
           const el = await loadingController.create({ message: text });
+          // Hidden again while it was being made: never shown, so it takes no focus.
+          if (!wanted) {
+            el.remove();
+            continue;
+          }
           await el.present();
           shown = el;
         } else if (!wanted && shown) {

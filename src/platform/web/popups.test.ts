@@ -156,6 +156,25 @@ describe('web loader and toast', () => {
     expect(await layers()).toBe(0);
   });
 
+  it('a loader hidden before it was made is never presented and leaves the focus where it was', async () => {
+    const result = await page.evaluate(async () => {
+      const input = document.createElement('input');
+      document.body.append(input);
+      input.focus();
+      let presented = 0;
+      document.addEventListener('ionLoadingDidPresent', () => presented++);
+      const t = (window as unknown as W).t;
+      t.busy.show('Loading....');
+      t.busy.hide();
+      await new Promise((r) => setTimeout(r, 600));
+      const kept = document.activeElement === input;
+      input.remove();
+      return { presented, kept };
+    });
+    expect(result).toEqual({ presented: 0, kept: true });
+    expect(await loaders()).toBe(0);
+  });
+
   it('input is blocked from the moment the loader is asked for, and free again once hidden', async () => {
     await page.evaluate(() => {
       const b = document.createElement('button');
