@@ -58,7 +58,7 @@ async function popupText(page: Page, button = 'OK'): Promise<string> {
 }
 
 describe('club directory and profile', () => {
-  it('search with marks, scroll to the end, a profile and its tabs, Call and Share, back to a reloaded list', async () => {
+  it('a search with marks, a longer one scrolled to its end, the clear icon', async () => {
     const page = await signedIn();
     await openDirectory(page);
     expect(await byId(page, 'nav-title').textContent()).toBe('Members');
@@ -91,11 +91,17 @@ describe('club directory and profile', () => {
     expect(new Set(shown).size).toBe(shown.length);
     expect(shown.length).toBeLessThan(matches);
 
-    // The clear icon: the whole list again; a profile from it.
+    // The clear icon: the whole list again.
     await byId(page, 'members-search-clear').click();
     await expect.poll(() => input.inputValue()).toBe('');
     await expect.poll(() => byId(page, 'card-name').nth(1).textContent()).toBe(spouse.name);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('a profile and its tabs, Call, WhatsApp and Share, back to a reloaded list', async () => {
+    const page = await signedIn();
+    await openDirectory(page);
+    await expect.poll(() => byId(page, 'card-name').nth(1).textContent()).toBe(spouse.name);
     await byId(page, 'member-card').nth(1).click();
     await waitForState(page, 'app.profiledetail');
     await expect.poll(() => byId(page, 'nav-title').textContent()).toBe(spouse.name);
