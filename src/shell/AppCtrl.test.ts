@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../core/settings';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
 import { AppCtrl, type AppScope, type ShellRoot, type ShellView } from './AppCtrl';
 import { buildSearchIndex, menu, menu1 } from './menuTables';
@@ -424,6 +425,8 @@ describe('outside links', () => {
 
   it.each([
     ['www.club.example/page', 'http://www.club.example/page'],
+    ['example.com/a', 'http://example.com/a'],
+    ['https://x.org', 'https://x.org'],
     ['https://www.club.example/page', 'https://www.club.example/page'],
     ['HTTPS://www.club.example', 'http://HTTPS://www.club.example'],
     ['tel:+911234', 'http://tel:+911234'],
@@ -434,14 +437,18 @@ describe('outside links', () => {
     expect(opened()).toEqual([expected]);
   });
 
-  it.each([['club.example/http-guide'], ['javascript:alert("http")'], [''], [undefined], [42]])(
-    'openBrowser(%j) opens nothing without an allowed scheme',
-    (url) => {
-      build();
-      s.openBrowser(url);
-      expect(opened()).toEqual([]);
-    },
-  );
+  it.each([
+    ['club.example/http-guide'],
+    ['example.com/httpdocs'],
+    ["javascript:alert('http')"],
+    [''],
+    [undefined],
+    [42],
+  ])('openBrowser(%j) opens nothing without an allowed scheme', (url) => {
+    build();
+    s.openBrowser(url);
+    expect(opened()).toEqual([]);
+  });
 
   it.each([
     ['Facebook', 'socialPageUrl'],
@@ -473,5 +480,48 @@ describe('outside links', () => {
     expect([s.helpModalOpen, s.helpObj]).toEqual([true, { cms_desc: '<p>Help</p>' }]);
     s.closeHelpModal();
     expect(s.helpModalOpen).toBe(false);
+  });
+});
+
+describe('shares', () => {
+  const shared = () => ctx.platform.callsOf('share', 'share').map((c) => c.args[0]);
+  const tail =
+    '\n\nHelp Form:\n' +
+    settings.helpFormUrl +
+    '\n\nDownload App\nAndroid - https://a.example\niOS - https://i.example\n\nSent using Corvantia Club Mobile App.';
+
+  it('"Share App" from the menu shares the invitation, then the bell alert', async () => {
+    build();
+    await flush();
+    const entry = [...menu].find((e) => e.url === 'goShareapp')!;
+    await s.runEntry({ name: entry.name, url: entry.url, path: entry.path });
+    expect(shared()).toEqual([
+      {
+        message:
+          'Corvantia Club APP\nGet notified and stay updated on everything about Corvantia Club, on the move!!' + tail,
+        subject: 'Corvantia Club App',
+        chooserTitle: 'Pick an app',
+      },
+    ]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(['Successfully Shared the app downloadable links.']);
+  });
+
+  it('the club card through the root command, with the same success alert', async () => {
+    build();
+    await flush();
+    await root.commands.shareContactsRoot({ club_name: 'Hill Club', phone_no: '011 2222', website: '' });
+    expect(shared().map((r) => (r as { message: string }).message)).toEqual([
+      'Hill Club\n\nPhone No\n011 2222\n\nGet notified and stay updated about every event in our group, on the move!' +
+        tail,
+    ]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(['Successfully Shared the app downloadable links.']);
+  });
+
+  it('before the store links have come, neither share starts', async () => {
+    build();
+    await s.goShareapp();
+    await root.commands.shareContactsRoot({ club_name: 'Hill Club' });
+    expect(shared()).toEqual([]);
+    expect(ctx.ui.calls).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { openHelpForm, openOutsideLink } from './shellHooks';
 import type { Command, RootState } from '../core/root';
 import { registerAccountCommands } from './accountCommands';
 import { searchMenu } from './menuSearch';
+import { appInviteText, clubCardText, shareWithLinks } from './shares';
 import {
   accountChoices,
   buildGroups,
@@ -139,7 +140,7 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
       openHelpForm(ctx);
     },
     goShareapp() {
-      // The app invitation: filled in with the shares.
+      return shareWithLinks(ctx, (links) => appInviteText(settings.helpFormUrl, links));
     },
 
     closeSearchModal: hideSearch,
@@ -223,7 +224,8 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
   c.closeMenu = () => view.closeMenu();
   c.canDragMenu = (allowed: boolean) => void (scope.dragContent = allowed);
   c.needHelpContact = () => openOutside(settings.helpFormBookingUrl);
-  c.shareContactsRoot = (_club?: unknown) => undefined;
+  c.shareContactsRoot = (club?: unknown) =>
+    shareWithLinks(ctx, (links) => clubCardText(club, settings.helpFormUrl, links));
   c.backKey = createBackKey(ctx);
 
   // 6, 7. The two menu lists.
