@@ -6,3 +6,4 @@ import './signin';
 import './privacy';
 import './events';
 import './members';
+import './content';

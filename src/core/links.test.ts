@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { guardLinkClicks, isScriptLink } from './links';
+import { createFakeContext } from '../testing/fakeContext';
+import { followContentLink, guardLinkClicks, isScriptLink } from './links';
 
 let undo: (() => void) | undefined;
 afterEach(() => {
@@ -76,5 +77,31 @@ describe('script addresses', () => {
     [42, false],
   ])('%j', (url, script) => {
     expect(isScriptLink(url)).toBe(script);
+  });
+});
+
+describe('followContentLink', () => {
+  it.each([
+    ['an outside address', 'https://club.example/rules', 'outside', [], ['https://club.example/rules']],
+    ['a mail address', 'mailto:desk@club.example', 'outside', [], ['mailto:desk@club.example']],
+    ['an in-app address', '  #/app/connects', 'inApp', [['app.connects', {}]], []],
+    [
+      'an in-app address with parameters',
+      '#/app/profiledetail/memId/12/memName/Asha%20Verma',
+      'inApp',
+      [['app.profiledetail', { memberId: '12', MemName: 'Asha Verma' }]],
+      [],
+    ],
+    ['an in-app address of no screen', '#/app/nowhere', 'none', [], []],
+    ['a script address', 'javascript:alert(1)', 'none', [], []],
+    ['a relative address', 'page.html', 'none', [], []],
+    ['an address without a scheme', 'club.example/rules', 'none', [], []],
+    ['another fragment', '#top', 'none', [], []],
+    ['no address', null, 'none', [], []],
+  ])('%s', (_name, href, kind, went, opened) => {
+    const ctx = createFakeContext();
+    expect(followContentLink(ctx, href)).toBe(kind);
+    expect(ctx.nav.history.map((h) => [h.state, h.params])).toEqual(went);
+    expect(ctx.platform.callsOf('browser', 'open').map((c) => c.args[0])).toEqual(opened);
   });
 });

@@ -1,3 +1,5 @@
+import type { AppContext } from './context';
+import { stateOfAddress } from './nav';
 import { settings } from './settings';
 
 /** True when an outside address may be followed: one of the allowed schemes after any blanks. */
@@ -11,6 +13,37 @@ export function isAllowedLink(url: unknown, schemes: readonly string[] = setting
 export function isScriptLink(url: unknown): boolean {
   if (typeof url !== 'string') return false;
   return /^(javascript|vbscript|data):/i.test(url.replace(/[\u0000-\u0020\u007f]/g, ''));
+}
+
+/** Opens an outside address in the system browser, only when its scheme is allowed. */
+export function openOutsideLink(ctx: AppContext, url: string): void {
+  if (!isAllowedLink(url)) return;
+  try {
+    ctx.platform.browser.open(url, '_system');
+  } catch {
+    // nothing to show
+  }
+}
+
+/** How a link inside server content is followed: within the app, in the system browser, or not at all. */
+export type ContentLinkKind = 'inApp' | 'outside' | 'none';
+
+/**
+ * Follows a link of server content; it never replaces the app's page. An in-app address of a
+ * known screen navigates, an address with an allowed scheme opens in the system browser, any
+ * other is not followed.
+ */
+export function followContentLink(ctx: AppContext, href: unknown): ContentLinkKind {
+  if (typeof href !== 'string') return 'none';
+  if (/^\s*#\/app\//.test(href)) {
+    const to = stateOfAddress(href);
+    if (!to) return 'none';
+    void ctx.nav.go(to.state, to.params).catch(() => undefined);
+    return 'inApp';
+  }
+  if (!isAllowedLink(href)) return 'none';
+  openOutsideLink(ctx, href);
+  return 'outside';
 }
 
 /**

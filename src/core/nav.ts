@@ -43,6 +43,29 @@ export function pathOf(state: string, params: Params = {}): string {
   return '/app' + row.path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => encodeSegment(params[name]));
 }
 
+/** The state and parameters an in-app address ("#/app/..." or "/app/...") stands for, or null. */
+export function stateOfAddress(url: string): { state: string; params: Record<string, string> } | null {
+  const path = url.trim().replace(/^#/, '').split(/[?#]/)[0];
+  if (!path.startsWith('/app/')) return null;
+  const segments = path.slice(4).split('/');
+  for (const row of routeTable) {
+    const parts = row.path.split('/');
+    if (parts.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    const fits = parts.every((p, i) => {
+      if (!p.startsWith(':')) return p === segments[i];
+      try {
+        params[p.slice(1)] = decodeURIComponent(segments[i]);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (fits) return { state: row.name, params };
+  }
+  return null;
+}
+
 interface Entry {
   state: string;
   position: number;

@@ -5,15 +5,22 @@ import { bundle, openPage, type BrowserPage } from '../testing/browser';
 let b: BrowserPage;
 let markupOf: (s: unknown) => Promise<string>;
 let textOf: (s: unknown) => Promise<string>;
+let contentOf: (s: unknown) => Promise<string>;
 
 beforeAll(async () => {
   b = await openPage(
-    await bundle(`import { sanitizeMarkup, toPlainText } from '/src/core/sanitize.ts';
-      window.sanitizeMarkup = sanitizeMarkup; window.toPlainText = toPlainText;`),
+    await bundle(`import { sanitizeContent, sanitizeMarkup, toPlainText } from '/src/core/sanitize.ts';
+      window.sanitizeMarkup = sanitizeMarkup; window.toPlainText = toPlainText;
+      window.sanitizeContent = sanitizeContent;`),
   );
-  type W = { sanitizeMarkup(s: unknown): string; toPlainText(s: unknown): string };
+  type W = {
+    sanitizeMarkup(s: unknown): string;
+    toPlainText(s: unknown): string;
+    sanitizeContent(s: unknown): string;
+  };
   markupOf = (s) => b.page.evaluate((v) => (window as unknown as W).sanitizeMarkup(v), s);
   textOf = (s) => b.page.evaluate((v) => (window as unknown as W).toPlainText(v), s);
+  contentOf = (s) => b.page.evaluate((v) => (window as unknown as W).sanitizeContent(v), s);
 }, 60_000);
 afterAll(() => b?.close());
 
@@ -52,5 +59,50 @@ describe('toPlainText', () => {
     ['a lone "<" stays', 'a < b', 'a < b'],
   ])('%s', async (_name, input, expected) => {
     expect(await textOf(input)).toBe(expected);
+  });
+});
+
+describe('sanitizeContent', () => {
+  it('keeps formatting, lists, tables, links and pictures (loaded lazily)', async () => {
+    const page =
+      '<h3>How to post</h3><p><b>Tap</b> <i>New</i>, then <u>Send</u>.</p>' +
+      '<ul><li>one</li><li>two</li></ul><ol><li>first</li></ol>' +
+      '<table><tbody><tr><th>Day</th><td colspan="2">Mon</td></tr></tbody></table>' +
+      '<p><a href="https://club.example/rules">rules</a> <a href="#/app/connects">connects</a></p>' +
+      '<img src="https://club.example/a.png" alt="step" width="200">';
+    expect(await contentOf(page)).toBe(
+      '<h3>How to post</h3><p><b>Tap</b> <i>New</i>, then <u>Send</u>.</p>' +
+        '<ul><li>one</li><li>two</li></ul><ol><li>first</li></ol>' +
+        '<table><tbody><tr><th>Day</th><td colspan="2">Mon</td></tr></tbody></table>' +
+        '<p><a href="https://club.example/rules">rules</a> <a href="#/app/connects">connects</a></p>' +
+        '<img src="https://club.example/a.png" alt="step" width="200" loading="lazy">',
+    );
+    expect(b.errors).toEqual([]);
+  });
+
+  it.each([
+    ['script', '<p>a</p><script>steal()</script>', '<p>a</p>'],
+    ['event handler on a picture', '<img src="x.png" onerror="steal()">', '<img src="x.png" loading="lazy">'],
+    [
+      'event handler on a link',
+      '<a href="https://x.example" onclick="steal()">x</a>',
+      '<a href="https://x.example">x</a>',
+    ],
+    ['script address in a link', '<a href="javascript:steal()">x</a>', '<a>x</a>'],
+    ['script address split by blanks', '<a href="java\tscript:steal()">x</a>', '<a>x</a>'],
+    ['frame', 'a<iframe src="https://evil.example"></iframe>b', 'ab'],
+    ['object and embed', '<object data="x.swf"></object><embed src="x.swf">', ''],
+    ['form and its controls', '<form action="https://evil.example"><input name="p"><button>Go</button></form>', 'Go'],
+    ['style element and attribute', '<style>*{display:none}</style><p style="position:fixed">t</p>', '<p>t</p>'],
+    ['svg with onload', '<svg onload="steal()"><circle /></svg>ok', 'ok'],
+    ['mutation through a noscript', '<noscript><p title="</noscript><img src=x onerror=x()>">', '<p></p>'],
+    ['nothing', undefined, ''],
+  ])('%s goes', async (_name, input, expected) => {
+    expect(await contentOf(input)).toBe(expected);
+  });
+
+  it('the pop-up profile is not widened by the content one', async () => {
+    await contentOf('<img src="x.png">');
+    expect(await markupOf('<a href="https://x.example">x</a><img src="x.png">')).toBe('x');
   });
 });

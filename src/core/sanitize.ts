@@ -1,5 +1,6 @@
-// Server texts may carry simple markup. Pop-ups render it through DOMPurify, keeping only
-// paragraphs, line breaks and plain inline emphasis, with no attributes; toasts show text.
+// Server texts may carry markup. Pop-ups render it through DOMPurify, keeping only paragraphs,
+// line breaks and plain inline emphasis, with no attributes; toasts show text; content pages
+// (help texts, event details) keep their formatting, lists, tables, links and pictures.
 import DOMPurify from 'dompurify';
 import { escapeHtml, textOf } from './values';
 
@@ -13,6 +14,78 @@ export function sanitizeMarkup(value: unknown): string {
   return DOMPurify.sanitize(text, {
     ALLOWED_TAGS: POPUP_TAGS,
     ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+}
+
+const CONTENT_TAGS = [
+  ...POPUP_TAGS,
+  's',
+  'strike',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'mark',
+  'font',
+  'center',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'a',
+  'img',
+  'figure',
+  'figcaption',
+];
+const CONTENT_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size'];
+
+let contentPurifier: ReturnType<typeof DOMPurify> | null = null;
+
+function purifierForContent(): ReturnType<typeof DOMPurify> {
+  if (!contentPurifier) {
+    // An instance of its own, so that its hook touches no other profile.
+    contentPurifier = DOMPurify(window);
+    contentPurifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG') (node as Element).setAttribute('loading', 'lazy');
+    });
+  }
+  return contentPurifier;
+}
+
+/**
+ * Markup of a content page made safe to render: formatting, lists, tables, links and pictures
+ * stay (pictures load lazily); scripts, event handlers, styles, frames, forms and every address
+ * that can run go. Links are followed only through the content renderer.
+ */
+export function sanitizeContent(value: unknown): string {
+  const text = textOf(value);
+  if (!DOMPurify.isSupported) return escapeHtml(text);
+  return purifierForContent().sanitize(text, {
+    ALLOWED_TAGS: CONTENT_TAGS,
+    ALLOWED_ATTR: CONTENT_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { buildAddress } from '../core/server';
 import { settings } from '../core/settings';
-import { createFakeContext, type FakeContext } from '../testing/fakeContext';
+import { type Answer, createFakeContext, type FakeContext } from '../testing/fakeContext';
 import { AppCtrl, type AppScope, type ShellRoot, type ShellView } from './AppCtrl';
 import { buildSearchIndex, menu, menu1 } from './menuTables';
 import { navTargets } from './navCommands';
@@ -522,6 +523,70 @@ describe('shares', () => {
     await s.goShareapp();
     await root.commands.shareContactsRoot({ club_name: 'Hill Club' });
     expect(shared()).toEqual([]);
+    expect(ctx.ui.calls).toEqual([]);
+  });
+});
+
+describe('section help', () => {
+  const cms = () => ctx.server.sent.filter((r) => r.action === 'cms');
+
+  function atState(state: string) {
+    build();
+    Object.assign(ctx.globals.userData, { device_id: 'dev-9', branchid: '3' });
+    ctx.nav.setCurrent(state);
+  }
+
+  it.each([
+    ['app.memberupdate', 14],
+    ['app.opportunities', 15],
+    ['app.connects', 16],
+  ])('on %s asks cms for content %i, with no loader, and shows the first row', async (state, id) => {
+    atState(state);
+    const row = { cms_id: id, cms_desc: '<p>How it works</p>' };
+    ctx.server.answer('cms', { status: 1, msg: '', data: [row, { cms_desc: 'second' }] });
+    await root.commands.openHelp();
+    expect(cms().map((r) => [r.pairs, r.opts])).toEqual([
+      [
+        [
+          ['device_id', 'dev-9'],
+          ['branch_id', '3'],
+          ['cms_page', 5],
+          ['cms_id', id],
+        ],
+        { slash: true },
+      ],
+    ]);
+    expect(ctx.ui.calls).toEqual([]);
+    expect([s.helpModalOpen, s.helpObj]).toEqual([true, row]);
+  });
+
+  it('the exact address for content 14', async () => {
+    atState('app.memberupdate');
+    ctx.server.answer('cms', { status: 1, msg: '', data: [] });
+    await root.commands.openHelp();
+    const r = cms()[0];
+    expect(buildAddress('https://club.example/corvantia', 'cms', { pairs: r.pairs, ...r.opts })).toBe(
+      'https://club.example/corvantia/api/user/cms/format/json/device_id/dev-9/branch_id/3/cms_page/5/cms_id/14/',
+    );
+  });
+
+  it.each(['app.dashboard', 'app.members', 'constructor'])('on %s asks nothing', async (state) => {
+    atState(state);
+    await root.commands.openHelp();
+    expect(cms()).toEqual([]);
+    expect(s.helpModalOpen).toBe(false);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['an empty list opens the modal without text', { status: 1, msg: '', data: [] }, true],
+    ['a failed request shows nothing', new Error('offline'), false],
+    ['data that is no list shows nothing', { status: 1, msg: '', data: { cms_desc: 'x' } }, false],
+    ['a first row that is no record opens without text', { status: 1, msg: '', data: ['text'] }, true],
+  ])('%s', async (_name, answer, open) => {
+    atState('app.connects');
+    ctx.server.answer('cms', answer);
+    await root.commands.openHelp();
+    expect([s.helpModalOpen, s.helpObj]).toEqual([open, null]);
     expect(ctx.ui.calls).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@ import { createBackKey } from '../core/backKey';
 import type { AppContext } from '../core/context';
 import { openHelpForm, openOutsideLink } from './shellHooks';
 import type { Command, RootState } from '../core/root';
+import { isRecord } from '../core/values';
 import { registerAccountCommands } from './accountCommands';
+import { helpCmsId, requestContent } from './helpTexts';
 import { searchMenu } from './menuSearch';
 import { appInviteText, clubCardText, shareWithLinks } from './shares';
 import {
@@ -265,7 +267,15 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
     if (nav.current() === 'app.inbox') nav.reload();
     else await nav.go('app.inbox');
   };
-  c.openHelp = () => undefined;
+  // The section help of the current screen; without one, or when the request fails, nothing shows.
+  c.openHelp = async () => {
+    const id = helpCmsId(nav.current());
+    if (id === undefined) return;
+    const answer = await requestContent(ctx, id).catch(() => null);
+    if (!answer || !Array.isArray(answer.data)) return;
+    const row: unknown = answer.data[0];
+    scope.openHelpModal(isRecord(row) ? row : undefined);
+  };
 
   // 11. The store links that the share texts quote.
   ctx.server.get('getAndroidIos', [], { slash: true }).then(

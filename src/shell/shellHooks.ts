@@ -1,7 +1,9 @@
 // The shell's menu pieces that sign-in, logout and Refresh use, looked up on the root commands
 // so that they are skipped where no shell is built (unit tests, the blank start).
 import type { AppContext } from '../core/context';
-import { isAllowedLink } from '../core/links';
+import { openOutsideLink } from '../core/links';
+
+export { openOutsideLink };
 
 /** Switches dragging the side menu open on or off. */
 export function canDragMenu(ctx: AppContext, allowed: boolean): void {
@@ -21,14 +23,4 @@ export function closeSearchModal(ctx: AppContext): void {
 /** Opens the help form in the system browser. */
 export function openHelpForm(ctx: AppContext): void {
   openOutsideLink(ctx, ctx.settings.helpFormUrl);
-}
-
-/** Opens an outside address in the system browser, only when its scheme is allowed. */
-export function openOutsideLink(ctx: AppContext, url: string): void {
-  if (!isAllowedLink(url)) return;
-  try {
-    ctx.platform.browser.open(url, '_system');
-  } catch {
-    // nothing to show
-  }
 }
