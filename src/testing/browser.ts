@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import vue from '@vitejs/plugin-vue';
 import { build, type Rolldown } from 'vite';
 import { chromiumPath } from './chromium';
 
@@ -18,6 +19,7 @@ export async function bundle(code: string): Promise<{ js: string; css: string }>
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"production"' },
     plugins: [
+      vue(),
       {
         name: 'browser-entry',
         resolveId: (id) => (id === ENTRY ? '\0' + ENTRY : null),
