@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { isAllowedLink } from './links';
 import { pathOf } from './nav';
@@ -7,6 +7,10 @@ import { routeTable } from './routeTable';
 
 const C = { render: () => null };
 const router = createAppRouter(C, {}, createMemoryHistory());
+
+// The first entry loads the placeholder screen's modules, slow while other test files build and
+// run browsers: load them before the timed tests.
+beforeAll(() => import('./Placeholder.vue'), 120_000);
 
 function sample(path: string): string {
   return '/app' + path.replace(/:[A-Za-z_]\w*/g, 'v1');
