@@ -174,4 +174,26 @@ describe('club directory and profile', () => {
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
+
+  it.each([
+    ['an HTTP error', { status: 500 }, 1],
+    ['a record of the wrong type', { answer: { status: 1, msg: '', data: 'none' } }, 0],
+  ])('profile after %s: empty under its title, the family tab still filled, no loader', async (_n, fault, toasts) => {
+    const page = await signedIn();
+    await openDirectory(page);
+    await testApi('POST', 'script', { action: 'getPartucularMembersResult', ...fault });
+    await byId(page, 'member-card').first().click();
+    await waitForState(page, 'app.profiledetail');
+    await expect.poll(() => byId(page, 'nav-title').textContent()).toBe(mainMember.name);
+    await byId(page, 'profile-tab').filter({ hasText: 'Family' }).click();
+    await expect.poll(() => byId(page, 'family-card').count()).toBe(3);
+    // Without the profile's flags the family rows show no numbers.
+    expect(await byId(page, 'family-phone').count()).toBe(0);
+    expect(await byId(page, 'profile-header').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    const offline = page.locator('ion-toast').filter({ hasText: 'You are currently offline' });
+    if (toasts) await offline.first().waitFor();
+    else expect(await offline.count()).toBe(0);
+    expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
 });
