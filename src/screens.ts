@@ -1,10 +1,13 @@
 // Which module builds each state's screen. States not listed here show a placeholder.
 import type { ScreenModule } from './core/screen';
+import { DefaultCtrl } from './shell/default';
+import DefaultLayout from './shell/templates/default.vue';
 
 export const screens: Record<string, ScreenModule> = {
+  // The blank start screen comes with the first chunk: every launch shows it first.
   'app.default': {
-    layout: () => import('./shell/templates/default.vue'),
-    controller: () => import('./shell/default').then((m) => m.DefaultCtrl),
+    layout: async () => ({ default: DefaultLayout }),
+    controller: async () => DefaultCtrl,
   },
   'app.login': {
     layout: () => import('./shell/templates/tab-signin.vue'),
