@@ -5,7 +5,9 @@ export default defineConfig({
     include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/globalSetup.ts'],
-    testTimeout: 30000,
+    // Files run in parallel, each with its own Chromium: a few at a time, with room for a busy machine.
+    maxWorkers: 4,
+    testTimeout: 60000,
     hookTimeout: 60000,
   },
 });
