@@ -172,6 +172,28 @@ describe('event detail', () => {
     expect(await byId(page, 'nav-back').count()).toBe(1);
   });
 
+  it('details markup is applied and nothing in it runs; a record missing most fields still opens', async () => {
+    const rec = {
+      event_id: 7,
+      event_name: 'Bare Event',
+      event_type: 'event',
+      event_status: 'Active',
+      event_date: dayFromToday(1),
+      event_details_html:
+        '<p><b>Bold</b> plan</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+    };
+    await testApi('POST', 'script', { action: 'eventlist', answer: { status: 1, msg: '', data: [rec] } });
+    const page = await signedIn();
+    await openEvents(page);
+    await openCard(page, 'Bare Event');
+    await expect.poll(() => byId(page, 'eventdetail-details').locator('b').textContent()).toBe('Bold');
+    expect(await byId(page, 'eventdetail-details').locator('script, [onerror]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await byId(page, 'eventdetail-date').textContent()).toContain(' @  -  hrs');
+    expect(await byId(page, 'eventdetail-fees').count()).toBe(0);
+    expect(await byId(page, 'eventdetail-sponsors').count()).toBe(0);
+  });
+
   it('"Yes" reaches the stand-in and is disabled once the status came', async () => {
     const page = await signedIn(seedCases.singleMember);
     await openEvents(page);
@@ -198,6 +220,25 @@ describe('event detail', () => {
         .first()
         .evaluate((t) => (t as HTMLIonToastElement).message),
     ).toBe(EVENT_TEXTS.answered);
+  });
+
+  it('a failed attendance answer: the offline toast, the loader gone, the answer not taken', async () => {
+    await testApi('POST', 'script', { action: 'eventAttndByMember', status: 500 });
+    const page = await signedIn(seedCases.singleMember);
+    await openEvents(page);
+    await openCard(page, "Founders' Day Dinner");
+    const yes = byId(page, 'eventdetail-attend-1');
+    await yes.click();
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-toast')
+          .first()
+          .evaluate((t) => (t as HTMLIonToastElement).message),
+      )
+      .toBe('You are currently offline');
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    expect(await yes.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
   });
 
   it('the creator cancels: back on the list, which shows it cancelled', async () => {
