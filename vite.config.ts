@@ -1,7 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chunkReport } from './scripts/chunkReport.ts';
-import { preloadFirstScreen } from './scripts/firstScreen.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { checkBasePath } from './src/core/settings.ts';
 
@@ -11,13 +10,7 @@ export default defineConfig(({ mode }) => {
   checkBasePath(basePath);
   return {
     base: './',
-    plugins: [
-      vue(),
-      ionicSplit(),
-      chunkReport(),
-      // The sign-in screen: the first screen of a new user.
-      preloadFirstScreen(['src/shell/templates/tab-signin.vue', 'src/shell/login.ts']),
-    ],
+    plugins: [vue(), ionicSplit(), chunkReport()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -18,10 +18,7 @@ export function buildSizes(dist: string): BuildSizes {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const entry = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('no entry script in index.html');
-  // The first screen's own chunks are asked for early too, but are no static import of the entry.
-  const preloads = [
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"(?![^>]*data-first-screen)/g),
-  ].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
   const initialFiles = [entry, ...preloads].map((p) => path.join(dist, p.replace(/^\.?\//, '')));
   const all: string[] = [];
   const walk = (d: string) => {
