@@ -29,6 +29,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./events/templates/eventdetail.vue'),
     controller: () => import('./events/eventdetail').then((m) => m.EventdetailCtrl),
   },
+  'app.dashboard': {
+    layout: () => import('./shell/templates/dashboard.vue'),
+    controller: () => import('./shell/dashboard').then((m) => m.DashCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

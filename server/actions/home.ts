@@ -23,7 +23,7 @@ export function adPicture(file: string): string | undefined {
   const { width: w, height: h } = p;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <rect width="${w}" height="${h}" fill="${p.colour}"/>
-<text x="${w / 2}" y="${h / 2}" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(h / 4)}" fill="#fff">${p.label}</text>
+<text x="${w / 2}" y="${h / 2}" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(w / 8, h / 3))}" fill="#fff">${p.label}</text>
 </svg>
 `;
 }

@@ -72,8 +72,13 @@ export async function currentState(page: Page): Promise<string | undefined> {
   );
 }
 
-/** Stores `record` as the app's user record, reloads and waits for `state`. */
-export async function storeRecordAndReload(page: Page, record: object, state: string): Promise<void> {
+/** Stores `record` as the app's user record, reloads and waits for `state`; `beforeReload` runs just before the reload. */
+export async function storeRecordAndReload(
+  page: Page,
+  record: object,
+  state: string,
+  beforeReload?: () => Promise<void>,
+): Promise<void> {
   await page.evaluate(
     (text) =>
       (
@@ -81,6 +86,7 @@ export async function storeRecordAndReload(page: Page, record: object, state: st
       ).__corvantia.storePrefs('user', text),
     JSON.stringify(record),
   );
+  await beforeReload?.();
   await page.reload();
   await waitForState(page, state);
 }
@@ -132,3 +138,9 @@ export const pressBack = (page: Page) =>
     undefined,
     { polling: 100 },
   );
+
+/** Closes the dashboard's pop-up advertisement by its "X", once it has opened (1 s after the dashboard). */
+export async function closeAdvertisement(page: Page): Promise<void> {
+  await page.locator('[data-testid=advertise-close]').click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+}

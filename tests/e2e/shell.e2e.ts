@@ -13,6 +13,7 @@ import {
   tapMenuButton,
   testApi,
   waitForState,
+  closeAdvertisement,
 } from './browser';
 
 let s: Session | undefined;
@@ -44,6 +45,7 @@ async function signedIn(familyType: string): Promise<Page> {
     p_pic: `${ORIGIN}/img/spouse.png`,
   };
   await storeRecordAndReload(s.page, record, 'app.dashboard');
+  await closeAdvertisement(s.page);
   return s.page;
 }
 
@@ -106,9 +108,6 @@ describe('reaching the menu as a member', () => {
   it('the placeholder shows its title; the menu opens by button and by swipe; Logout signs out', async () => {
     const page = await signedIn('M');
     expect(await byId(page, 'nav-title').textContent()).toBe('Corvantia Club');
-    expect(await byId(page, 'placeholder').textContent()).toBe('Corvantia Club');
-    expect(await byId(page, 'placeholder-text').textContent()).toBe('This screen is not available yet.');
-    expect(await page.locator('body').innerText()).not.toContain('app.');
 
     await tapMenuButton(page);
     await menuRows(page).filter({ hasText: 'My Account' }).click();
@@ -117,6 +116,9 @@ describe('reaching the menu as a member', () => {
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     expect(await byId(page, 'nav-title').textContent()).toBe('My Family');
     expect(await byId(page, 'nav-back').count()).toBe(0);
+    expect(await byId(page, 'placeholder').textContent()).toBe('My Family');
+    expect(await byId(page, 'placeholder-text').textContent()).toBe('This screen is not available yet.');
+    expect(await page.locator('body').innerText()).not.toContain('app.');
 
     await swipeFromLeftEdge(page);
     await page.locator('ion-menu.show-menu').waitFor();

@@ -10,7 +10,16 @@ import { createClubServer, type ClubServer } from '../../server/app';
 import type { RecordedRequest } from '../../server/testmode';
 import { seedCases, type SeedCase } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
-import { currentState, openApp, ORIGIN, PORT, type Session, tapMenuButton, waitForState } from './browser';
+import {
+  closeAdvertisement,
+  currentState,
+  openApp,
+  ORIGIN,
+  PORT,
+  type Session,
+  tapMenuButton,
+  waitForState,
+} from './browser';
 
 let club: ClubServer;
 let clubOrigin = '';
@@ -214,6 +223,7 @@ describe('the sign-in road', () => {
     await signIn(page, seedCases.mainMember);
     await byId(page, 'checknow-skip').click();
     await waitForState(page, 'app.dashboard');
+    await closeAdvertisement(page);
     const device = deviceId();
     club.clearRequests();
     await tapMenuButton(page);
