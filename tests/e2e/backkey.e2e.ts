@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  closeAdvertisement,
   currentState,
   openApp,
   pressBack,
@@ -48,6 +49,7 @@ async function signedIn(): Promise<Page> {
     family_type: 'M',
   };
   await storeRecordAndReload(s.page, record, 'app.dashboard');
+  await closeAdvertisement(s.page);
   return s.page;
 }
 

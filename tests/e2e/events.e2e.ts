@@ -6,6 +6,7 @@ import { dayFromToday, EVENT_SEEDS, EVENT_TEXTS } from '../../server/actions/eve
 import { seedCases, type SeedCase } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  closeAdvertisement,
   openApp,
   pressBack,
   type Session,
@@ -52,6 +53,7 @@ async function signedIn(person: SeedCase = seedCases.mainMember): Promise<Page> 
     family_type: person.familyType,
   };
   await storeRecordAndReload(s.page, record, 'app.dashboard');
+  await closeAdvertisement(s.page);
   return s.page;
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedCases } from '../../server/seed';
-import { openApp, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
+import { closeAdvertisement, openApp, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -81,6 +81,7 @@ describe('first use', () => {
       },
       'app.dashboard',
     );
+    await closeAdvertisement(page);
     await testApi('POST', 'script', { action: 'committeelistnew', status: 500 });
     await byId(page, 'nav-menu').click();
     await page.locator('ion-menu.show-menu').waitFor();

@@ -5,6 +5,7 @@ import { PRIVACY_TEXTS } from '../../server/actions/privacy';
 import { PRIVACY_FLAGS, type SeedCase, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  closeAdvertisement,
   openApp,
   pressBack,
   type Session,
@@ -44,6 +45,7 @@ async function signedIn(): Promise<Page> {
   s = await openApp();
   await waitForState(s.page, 'app.login');
   await storeRecordAndReload(s.page, recordOf(mainMember), 'app.dashboard');
+  await closeAdvertisement(s.page);
   return s.page;
 }
 
