@@ -139,7 +139,7 @@ export const pressBack = (page: Page) =>
     { polling: 100 },
   );
 
-/** Closes the dashboard's pop-up advertisement by its "X", once it has opened (1 s after the dashboard). */
+/** Closes a screen's pop-up advertisement by its "X", once it has opened (1 s after the screen). */
 export async function closeAdvertisement(page: Page): Promise<void> {
   await page.locator('[data-testid=advertise-close]').click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });

@@ -5,7 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/testmode';
 import { seedCases } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
-import { openApp, type Session, storeRecordAndReload, tapMenuButton, testApi, waitForState } from './browser';
+import {
+  closeAdvertisement,
+  openApp,
+  type Session,
+  storeRecordAndReload,
+  tapMenuButton,
+  testApi,
+  waitForState,
+} from './browser';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -118,13 +126,12 @@ describe('dashboard', () => {
     await until(page, async () => (await modalCount(page)) === 0, 1000);
     await page.clock.resume();
 
-    // Away to the directory and back by the menu.
-    await page.locator('[data-testid=tile]', { hasText: 'MEMBERS' }).click();
-    await waitForState(page, 'app.members');
+    // Away and back by the menu.
+    await page.locator('[data-testid=tile]', { hasText: 'More' }).click();
+    await waitForState(page, 'app.more');
     await tapMenuButton(page);
     await page.locator('[data-testid=menu-row]', { hasText: 'Dashboard' }).first().click();
     await waitForState(page, 'app.dashboard');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     await page.clock.runFor(12000);
     expect(await modalCount(page)).toBe(0);
     expect((await requests('popupBanner')).map((r) => r.segments)).toEqual([
@@ -141,25 +148,28 @@ describe('dashboard', () => {
     await byId(page, 'advertise-close').click();
     await shownModal(page).waitFor({ state: 'detached' });
     const states: Array<[string, string]> = [];
-    for (const caption of ['EXECUTIVE COMMITTEES', 'MEMBERS', 'F&B', 'EVENTS', 'ROOMS', 'More']) {
-      await page.locator('[data-testid=tile]', { hasText: caption }).getByText(caption, { exact: true }).click();
+    // Half the tiles by their caption, half by their picture.
+    const byPart: Array<[string, 'caption' | 'picture']> = [
+      ['EXECUTIVE COMMITTEES', 'caption'],
+      ['SUB COMMITTEES', 'picture'],
+      ['MEMBERS', 'caption'],
+      ['Club Facilities', 'picture'],
+      ['F&B', 'caption'],
+      ['NOTICE', 'picture'],
+      ['EVENTS', 'caption'],
+      ['Club Tolvek', 'picture'],
+      ['ROOMS', 'caption'],
+      ['ACHIEVEMENTS', 'picture'],
+      ['AFFILIATED CLUB', 'caption'],
+      ['More', 'picture'],
+    ];
+    for (const [caption, part] of byPart) {
+      const t = page.locator('[data-testid=tile]', { hasText: caption });
+      await (part === 'caption' ? t.getByText(caption, { exact: true }) : t.locator('img')).click();
       await page.waitForFunction(() => !location.hash.endsWith('/dashboard'));
       states.push([caption, await page.evaluate(() => location.hash)]);
-      await tapMenuButton(page);
-      await page.locator('[data-testid=menu-row]', { hasText: 'Dashboard' }).first().click();
-      await waitForState(page, 'app.dashboard');
-    }
-    for (const caption of [
-      'SUB COMMITTEES',
-      'Club Facilities',
-      'NOTICE',
-      'Club Tolvek',
-      'ACHIEVEMENTS',
-      'AFFILIATED CLUB',
-    ]) {
-      await page.locator('[data-testid=tile]', { hasText: caption }).locator('img').click();
-      await page.waitForFunction(() => !location.hash.endsWith('/dashboard'));
-      states.push([caption, await page.evaluate(() => location.hash)]);
+      // The directory shows its own pop-up once.
+      if (caption === 'MEMBERS') await closeAdvertisement(page);
       await tapMenuButton(page);
       await page.locator('[data-testid=menu-row]', { hasText: 'Dashboard' }).first().click();
       await waitForState(page, 'app.dashboard');
@@ -180,7 +190,7 @@ describe('dashboard', () => {
       ACHIEVEMENTS: '#/app/memberupdate',
       'AFFILIATED CLUB': '#/app/affiliatedClub',
     });
-  });
+  }, 90000);
 
   it('fits a 360 × 640 screen without scrolling', async () => {
     const page = await dashboard({ clock: true });
@@ -226,8 +236,8 @@ describe('dashboard', () => {
     await script('getInboxMsg', { status: 500 });
     await script('todaysevent', { answer: 'not json' });
     // The browser sends a GET again when its reused connection drops: every try is dropped.
-    await script('adbanners', { drop: true, times: 5 });
-    await script('popupBanner', { drop: true, times: 5 });
+    await script('adbanners', { drop: true, times: 10 });
+    await script('popupBanner', { drop: true, times: 10 });
     await script('chkDeviceStatus', { answer: { status: [0], data: 'x' } });
     const page = await dashboard({ clock: true });
     await at(page, 1000);

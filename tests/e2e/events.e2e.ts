@@ -138,7 +138,7 @@ describe('events and meetings list', () => {
   it.each([
     ['an HTTP error', { status: 500 }, 'You are currently offline.'],
     // The browser sends a GET again after a dropped connection, so the drop covers its retries.
-    ['a dropped connection', { drop: true, times: 5 }, 'You are currently offline.'],
+    ['a dropped connection', { drop: true, times: 10 }, 'You are currently offline.'],
     ['a body that is not JSON', { answer: '<html>oops' }, 'You are currently offline.'],
     ['data that is no list', { answer: { status: 1, msg: '', data: { event_id: 1 } } }, null],
   ])('%s: no cards, the loader gone', async (_n, script, alert) => {

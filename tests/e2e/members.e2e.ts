@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { searchMembers } from '../../server/actions/members';
 import { generateClubData, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
-import { openApp, ORIGIN, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
+import {
+  closeAdvertisement,
+  openApp,
+  ORIGIN,
+  type Session,
+  storeRecordAndReload,
+  testApi,
+  waitForState,
+} from './browser';
 import { openDirectory, tapToDirectory } from './directory';
 
 let s: Session | undefined;
@@ -40,6 +48,7 @@ async function signedIn(): Promise<Page> {
     family_type: 'M',
   };
   await storeRecordAndReload(s.page, record, 'app.dashboard');
+  await closeAdvertisement(s.page);
   return s.page;
 }
 

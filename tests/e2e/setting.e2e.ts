@@ -158,7 +158,7 @@ describe('privacy settings', () => {
   it.each<[string, object]>([
     ['an HTTP error', { status: 500 }],
     // Chromium sends a POST again, up to three times, when its connection drops.
-    ['a dropped connection', { drop: true, times: 4 }],
+    ['a dropped connection', { drop: true, times: 10 }],
     ['a body that is not JSON', { answer: 'Server busy' }],
     ['data that is a list', { answer: { status: 1, msg: '', data: [] } }],
   ])('getprivacy failing with %s: the offline toast, every toggle off, Save cannot be pressed', async (_n, script) => {
