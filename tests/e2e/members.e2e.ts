@@ -172,7 +172,7 @@ describe('club directory and profile', () => {
 
   it.each([
     ['an HTTP error', { status: 500 }],
-    ['a dropped connection', { drop: true }],
+    ['a dropped connection', { drop: true, times: 10 }],
     ['a body that is no JSON', { answer: 'oops<html>' }],
   ])('directory after %s: the offline toast, no cards, no loader', async (_n, fault) => {
     const page = await signedIn();
