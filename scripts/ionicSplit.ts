@@ -1,8 +1,8 @@
 // Vite plugin: @ionic/vue ships its component wrappers in one module, so every Ionic component
 // used anywhere lands in the first chunk. This splits each `defineContainer` wrapper into a module
 // of its own, with its element's definition, so that a component only a lazy screen uses goes
-// into that screen's chunk. The icon element (with its own runtime) is defined when the first
-// icon is set up, from a chunk of its own. The package's exports stay as they are.
+// into that screen's chunk. The icon element (with its own runtime) is defined from a chunk of its
+// own, once the first icon is set up and the page has loaded. The package's exports stay as they are.
 import fs from 'node:fs';
 import type { Plugin } from 'vite';
 
@@ -86,10 +86,15 @@ function lazyIcon(base: string): string {
   const imp = ICON_IMPORT.exec(base);
   if (!imp) throw new Error('ionicSplit: no icon element import');
   const [line, alias, from] = imp;
+  // Asked for once the page has loaded and is idle, so that the first screen's own requests go first.
   const lazy = [
     'let iconLoad;',
+    'const pageIdle = () => new Promise((done) => {',
+    '  const idle = () => (self.requestIdleCallback ? requestIdleCallback(() => done(), { timeout: 1000 }) : setTimeout(done, 0));',
+    "  if (document.readyState === 'complete') idle(); else addEventListener('load', idle, { once: true });",
+    '});',
     `const ${alias} = () => {`,
-    `  iconLoad ??= import('${from}').then((m) => m.defineCustomElement(), () => { iconLoad = undefined; });`,
+    `  iconLoad ??= pageIdle().then(() => import('${from}')).then((m) => m.defineCustomElement(), () => { iconLoad = undefined; });`,
     '};',
   ].join('\n');
   return base.replace(line, '') + '\n' + lazy + '\n';

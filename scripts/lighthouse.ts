@@ -16,6 +16,7 @@ import { seedCases } from '../server/seed';
 import { readStatic } from '../server/static';
 import { chromiumPath } from '../src/testing/chromium';
 import { buildSizes, gzipSize, kB } from './buildSizes';
+import { CHUNK_REPORT } from './chunkReport';
 
 /** The checkout to build: this one, or another (LIGHTHOUSE_ROOT) to compare with. */
 const root = path.resolve(process.env.LIGHTHOUSE_ROOT || path.join(import.meta.dirname, '..'));
@@ -187,9 +188,12 @@ async function main(): Promise<void> {
 
     const sizes = buildSizes(plainDir);
     const assets = path.join(plainDir, 'assets');
-    const lazy = fs
-      .readdirSync(assets)
-      .map((f) => path.join(assets, f))
+    // The page's own chunks (a worker's bundle is none) from the chunk report, when the build has one.
+    const report = path.join(plainDir, CHUNK_REPORT);
+    const chunkFiles = fs.existsSync(report)
+      ? Object.keys(JSON.parse(fs.readFileSync(report, 'utf8'))).map((f) => path.join(plainDir, f))
+      : fs.readdirSync(assets).map((f) => path.join(assets, f));
+    const lazy = chunkFiles
       .filter((f) => f.endsWith('.js') && !sizes.initialFiles.includes(f))
       .map((f) => ({ f: path.basename(f), gz: gzipSize(f) }))
       .sort((a, b) => b.gz - a.gz)[0];
