@@ -15,9 +15,15 @@ export async function tapToDirectory(page: Page) {
   await waitForState(page, 'app.members');
 }
 
-/** Dashboard to the directory's first cards, its pop-up advertisement closed. */
-export async function openDirectory(page: Page) {
-  await tapToDirectory(page);
+/** The dashboard's MEMBERS tile: the directory is entered. */
+export async function tapTileToDirectory(page: Page) {
+  await byId(page, 'tile').filter({ hasText: 'MEMBERS' }).click();
+  await waitForState(page, 'app.members');
+}
+
+/** Dashboard to the directory's first cards (by the menu, or by the tile), its pop-up advertisement closed. */
+export async function openDirectory(page: Page, by: 'menu' | 'tile' = 'menu') {
+  await (by === 'tile' ? tapTileToDirectory(page) : tapToDirectory(page));
   await byId(page, 'member-card').first().waitFor();
   // The pop-up advertisement of the run's first showing, closed by its button.
   await byId(page, 'advertise-close').click();

@@ -67,9 +67,9 @@ async function popupText(page: Page, button = 'OK'): Promise<string> {
 }
 
 describe('club directory and profile', () => {
-  it('a search with marks, a longer one scrolled to its end, the clear icon', async () => {
+  it('from the MEMBERS tile: a search with marks, a longer one scrolled to its end, the clear icon', async () => {
     const page = await signedIn();
-    await openDirectory(page);
+    await openDirectory(page, 'tile');
     expect(await byId(page, 'nav-title').textContent()).toBe('Members');
 
     // Typing: a request per key, the matches marked.
