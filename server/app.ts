@@ -7,6 +7,7 @@ import './actions/index';
 import { adPicture } from './actions/home';
 import { parseActionPath } from './address';
 import { multipartBoundary, parseMultipart } from './multipart';
+import { gazetteer } from './gazetteer';
 import { memberSvg, serverPage } from './pages';
 import { findAction, findPicture, type ActionRequest } from './registry';
 import { generateClubData, setOrigin, type ClubData } from './seed';
@@ -317,6 +318,7 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     }
     if (first === prefix && second === 'app') return page(res, pathname, lane.data);
     if (first === prefix && second === 'img') return image(res, pathname, lane.data);
+    if (pathname === `/${prefix}/maps/gazetteer`) return sendJson(res, 200, gazetteer(lane.data), API_HEADERS);
     if (first === prefix) return sendNotFound(res);
     const file = await readStatic(staticDir, pathname);
     if (!file) return sendNotFound(res);

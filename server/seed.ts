@@ -177,7 +177,7 @@ const TITLES = ['Director', 'Partner', 'Proprietor', 'Manager', 'Chief Executive
 const DEPARTMENTS = ['Management', 'Finance', 'Operations', 'Sales', 'Design', 'Legal'];
 // prettier-ignore
 const INTERESTS = ['Golf', 'Tennis', 'Music', 'Reading', 'Travel', 'Cricket', 'Swimming', 'Bridge', 'Photography'];
-const BLOOD = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
+export const BLOOD = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
 const KINDS = ['Life Member', 'Ordinary Member', 'Corporate Member'];
 const OFFICES = ['President', 'Secretary', 'Treasurer', 'Committee Member'];
 

@@ -34,7 +34,7 @@ if (location.hash !== '#' + FALLBACK)
 document.addEventListener('touchstart', () => undefined, { passive: true });
 guardLinkClicks(document);
 
-const platform = createWebPlatform(webParts());
+const platform = createWebPlatform(webParts(settings.mapsSource));
 const globals = loadGlobals(platform.local);
 const root = createRoot();
 const router = createAppRouter(Shell, screens);

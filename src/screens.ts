@@ -49,4 +49,8 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./members/templates/profiledetail.vue'),
     controller: () => import('./members/profiledetail').then((m) => m.ProfiledetailCtrl),
   },
+  'app.editprofile': {
+    layout: () => import('./members/templates/editprofile.vue'),
+    controller: () => import('./members/editprofile').then((m) => m.EditprofileCtrl),
+  },
 };

@@ -7,3 +7,4 @@ import './privacy';
 import './events';
 import './members';
 import './content';
+import './profile';

@@ -17,7 +17,7 @@ const INDUSTRIES = ['Textiles', 'Engineering', 'Pharmaceuticals', 'Logistics', '
 export const BUSINESS_TYPES = ['Proprietorship', 'Partnership', 'Private Limited'];
 /** Educational qualifications by `MemEducation`, ids 1 to 8. */
 // prettier-ignore
-const EDUCATION = ['Under Graduate', 'Graduate', 'Post Graduate', 'Doctorate', 'Diploma', 'Professional',
+export const EDUCATION = ['Under Graduate', 'Graduate', 'Post Graduate', 'Doctorate', 'Diploma', 'Professional',
   'Schooling', 'Other'];
 
 /** The fields a directory search looks in. */

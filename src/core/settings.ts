@@ -9,9 +9,11 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+const basePath = setting('VITE_BASE_PATH', 'http://127.0.0.1:8100/corvantia').replace(/\/+$/, '');
+
 export const settings = {
   /** Server base address: scheme, host and one path segment, no final slash. */
-  basePath: setting('VITE_BASE_PATH', 'http://127.0.0.1:8100/corvantia').replace(/\/+$/, ''),
+  basePath,
   appVersion: '2.1.1',
   analyticsId: setting('VITE_ANALYTICS_ID', 'UA-00000000-1'),
   pushSenderId: setting('VITE_PUSH_SENDER_ID', '000000000000'),
@@ -26,6 +28,15 @@ export const settings = {
   mapCentre: setting('VITE_MAP_CENTRE', '19.0760,72.8777'),
   defaultState: setting('VITE_DEFAULT_STATE', 'Maharashtra'),
   defaultCity: setting('VITE_DEFAULT_CITY', 'Mumbai'),
+  /** Where the maps service reads its gazetteer; set empty, the app has no maps service. */
+  mapsSource: env.VITE_MAPS_SOURCE ?? basePath + '/maps/gazetteer',
+  /** Profile-address prefixes of the profile editor's social link fields. */
+  socialPrefixes: {
+    MemFB: setting('VITE_PREFIX_FACEBOOK', 'https://social.example/'),
+    MemTwitter: setting('VITE_PREFIX_TWITTER', 'https://microblog.example/'),
+    Linkedin: setting('VITE_PREFIX_LINKEDIN', 'https://network.example/in/'),
+    MemGPlus: setting('VITE_PREFIX_GPLUS', 'https://plus.example/'),
+  },
   imageCache: { debug: true, quota: 100 * 1024 * 1024, folder: 'corvantiaclub-cache' },
   linkSchemes: ['http', 'https', 'ftp', 'mailto', 'chrome-extension', 'skype', 'tel', 'sms'] as readonly string[],
   /** True only in builds made for whole-app tests: exposes the test surface. */

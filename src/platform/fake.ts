@@ -3,6 +3,7 @@
 import type {
   BackgroundEvent,
   DeviceInfo,
+  GeocodeAnswer,
   NewContact,
   Platform,
   PreferencesPort,
@@ -71,6 +72,10 @@ export interface FakePlatform extends Platform {
   contactsAnswer: (contact: NewContact) => Promise<void>;
   uploadAnswer: (url: string, opts: UploadOptions) => Promise<UploadResult>;
   downloadAnswer: (url: string, name: string) => Promise<{ path: string }>;
+  /** False: the maps service is not available (no geocoder). */
+  mapsAvailable: boolean;
+  /** What a geocoder answers for an address text; no results by default. */
+  geocodeAnswer: (address: string) => Promise<GeocodeAnswer>;
 }
 
 export function createFakePlatform(over: Partial<{ platform: string; deviceID: string }> = {}): FakePlatform {
@@ -115,6 +120,8 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     contactsAnswer: async () => undefined,
     uploadAnswer: async () => ({ responseCode: 200, response: '{"status":1,"msg":"","data":[]}' }),
     downloadAnswer: async (_url, name) => ({ path: 'file:///fake/' + name }),
+    mapsAvailable: true,
+    geocodeAnswer: async () => ({ status: 'ZERO_RESULTS', results: [] }),
 
     device: {
       ready: async () => void rec('device', 'ready'),
@@ -227,6 +234,18 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     },
     local: new MemoryKeyValue(),
     alertBox: { show: (message) => rec('alertBox', 'show', message) },
+    maps: {
+      geocoder() {
+        rec('maps', 'geocoder');
+        if (!p.mapsAvailable) return null;
+        return {
+          geocode: (address) => {
+            rec('maps', 'geocode', address);
+            return p.geocodeAnswer(address);
+          },
+        };
+      },
+    },
     fileTransfer: {
       upload: (fileUri, url, opts) => {
         rec('fileTransfer', 'upload', fileUri, url, opts);

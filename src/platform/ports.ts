@@ -213,6 +213,36 @@ export interface FileTransferPort {
   download(url: string, localName: string): Promise<{ path: string }>;
 }
 
+/** One part of a place found by the geocoder, biggest last (postal code ... state, country). */
+export interface AddressComponent {
+  long_name: string;
+  /** "postal_code", "locality", "administrative_area_level_2", "administrative_area_level_1", "country". */
+  types: string[];
+}
+
+export interface GeocodeResult {
+  address_components: AddressComponent[];
+}
+
+/** "OK" with results, "ZERO_RESULTS" without, "ERROR" when the look-up could not be made. */
+export type GeocodeStatus = 'OK' | 'ZERO_RESULTS' | 'ERROR';
+
+export interface GeocodeAnswer {
+  status: GeocodeStatus;
+  results: GeocodeResult[];
+}
+
+export interface Geocoder {
+  /** Looks up an address text (a PIN code, a city, a state). Never rejects. */
+  geocode(address: string): Promise<GeocodeAnswer>;
+}
+
+/** The maps service. */
+export interface MapsPort {
+  /** A new geocoder, or null when the maps service is not available. */
+  geocoder(): Geocoder | null;
+}
+
 export interface Platform {
   device: DevicePort;
   deviceInfo: DeviceInfoPort;
@@ -234,4 +264,5 @@ export interface Platform {
   local: KeyValuePort;
   fileTransfer: FileTransferPort;
   alertBox: AlertBoxPort;
+  maps: MapsPort;
 }

@@ -6,6 +6,7 @@ import type {
   BusyPort,
   FileTransferPort,
   KeyValuePort,
+  MapsPort,
   Platform,
   PushHandle,
   PushNotice,
@@ -39,6 +40,7 @@ export function createWebPlatform(parts: {
   busy: BusyPort;
   toast: ToastPort;
   fileTransfer: FileTransferPort;
+  maps: MapsPort;
 }): WebPlatform {
   const log: WebRecord[] = [];
   const rec = (port: string, method: string, ...args: unknown[]) => void log.push({ port, method, args });
@@ -137,6 +139,7 @@ export function createWebPlatform(parts: {
     preferences: createEncryptedPreferences(idbStore(db + '-prefs', 'prefs')),
     local: pageStorage(),
     fileTransfer: parts.fileTransfer,
+    maps: parts.maps,
     alertBox: {
       show(message) {
         rec('alertBox', 'show', message);

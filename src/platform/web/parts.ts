@@ -1,8 +1,19 @@
-import type { BusyPort, FileTransferPort, ToastPort } from '../ports';
+import type { BusyPort, FileTransferPort, MapsPort, ToastPort } from '../ports';
 import { createWebBusy } from './busy';
 import { createWebFileTransfer } from './fileTransfer';
+import { createWebMaps } from './maps';
 import { createWebToast } from './toast';
 
-export function webParts(): { busy: BusyPort; toast: ToastPort; fileTransfer: FileTransferPort } {
-  return { busy: createWebBusy(), toast: createWebToast(), fileTransfer: createWebFileTransfer() };
+export function webParts(mapsSource: string): {
+  busy: BusyPort;
+  toast: ToastPort;
+  fileTransfer: FileTransferPort;
+  maps: MapsPort;
+} {
+  return {
+    busy: createWebBusy(),
+    toast: createWebToast(),
+    fileTransfer: createWebFileTransfer(),
+    maps: createWebMaps(mapsSource),
+  };
 }
