@@ -10,6 +10,7 @@ import { pendingCode } from '../../server/actions/signin';
 import { createClubServer, type ClubServer } from '../../server/app';
 import { seedCases } from '../../server/seed';
 import {
+  closeAdvertisement,
   currentState,
   openApp,
   ORIGIN,
@@ -119,6 +120,7 @@ describe('profile editor', () => {
 
     await byId(page, 'edit-save').click();
     await waitForState(page, 'app.dashboard');
+    await closeAdvertisement(page);
     const [first] = sent('updateprofile2');
     expect(first.body).toMatchObject({
       SlNo: mainMember.memberId,
@@ -180,6 +182,7 @@ describe('profile editor', () => {
       },
       'app.dashboard',
     );
+    await closeAdvertisement(page);
     club.script('userdom', { status: 500 });
     club.script('updateprofile2', { status: 500 });
     await openFromMenu(page);
