@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chunkReport } from './scripts/chunkReport.ts';
@@ -10,7 +11,11 @@ export default defineConfig(({ mode }) => {
   checkBasePath(basePath);
   return {
     base: './',
-    plugins: [vue(), ionicSplit(), chunkReport()],
+    plugins: [
+      vue(),
+      ionicSplit({ idleModule: fileURLToPath(new URL('./src/core/pageIdle.ts', import.meta.url)) }),
+      chunkReport(),
+    ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

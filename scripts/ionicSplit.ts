@@ -32,7 +32,8 @@ function callEnd(src: string, open: number): number {
   throw new Error('ionicSplit: unbalanced wrapper call');
 }
 
-export function splitIonicVue(src: string): Split {
+/** `idleModule` exports `pageIdle(): Promise<void>`, which the icon element's load waits for. */
+export function splitIonicVue(src: string, idleModule: string): Split {
   const imports = new Map<string, string>();
   for (const m of src.matchAll(/^import \{ defineCustomElement(?: as (\S+))? \} from '[^']+';$/gm))
     imports.set(m[1] ?? 'defineCustomElement', m[0]);
@@ -75,35 +76,32 @@ export function splitIonicVue(src: string): Split {
     .map((n) => n.trim())
     .filter((n) => n && !names.has(n));
   base = base.replace(exportList, `export { ${[...kept, 'defineContainer'].join(', ')} };`);
-  base = lazyIcon(base);
+  base = lazyIcon(base, idleModule);
   return { base, wrappers: new Map(moved.map((w) => [w.name, w.code])) };
 }
 
 const ICON_IMPORT = /^import \{ defineCustomElement as (\S+) \} from '(ionicons\/components\/ion-icon\.js)';$/m;
 
 /** The icon element's definition as a dynamic import; an element set up before it arrives upgrades then. */
-function lazyIcon(base: string): string {
+function lazyIcon(base: string, idleModule: string): string {
   const imp = ICON_IMPORT.exec(base);
   if (!imp) throw new Error('ionicSplit: no icon element import');
   const [line, alias, from] = imp;
   // Asked for once the page has loaded and is idle, so that the first screen's own requests go first.
   const lazy = [
+    `import { pageIdle } from ${JSON.stringify(idleModule)};`,
     'let iconLoad;',
-    'const pageIdle = () => new Promise((done) => {',
-    '  const idle = () => (self.requestIdleCallback ? requestIdleCallback(() => done(), { timeout: 1000 }) : setTimeout(done, 0));',
-    "  if (document.readyState === 'complete') idle(); else addEventListener('load', idle, { once: true });",
-    '});',
     `const ${alias} = () => {`,
     `  iconLoad ??= pageIdle().then(() => import('${from}')).then((m) => m.defineCustomElement(), () => { iconLoad = undefined; });`,
     '};',
   ].join('\n');
-  return base.replace(line, '') + '\n' + lazy + '\n';
+  return lazy + '\n' + base.replace(line, '');
 }
 
-export function ionicSplit(): Plugin {
+export function ionicSplit(opts: { idleModule: string }): Plugin {
   let split: Split | undefined;
   let entryId = '';
-  const load = (id: string) => (split ??= splitIonicVue(fs.readFileSync(id, 'utf8')));
+  const load = (id: string) => (split ??= splitIonicVue(fs.readFileSync(id, 'utf8'), opts.idleModule));
   return {
     name: 'ionic-split',
     apply: 'build',

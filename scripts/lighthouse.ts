@@ -23,7 +23,7 @@ const root = path.resolve(process.env.LIGHTHOUSE_ROOT || path.join(import.meta.d
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 /** A folder to keep each run's full report in (sign-in-1.json..., dashboard.json). */
 const SAVE = process.env.LIGHTHOUSE_SAVE;
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg)/;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
 
 /** Serves `dir` gzip-compressed, and passes the club's addresses on to the stand-in server. */
 function front(dir: string, club: string): http.Server {

@@ -13,6 +13,7 @@ import { loadGlobals } from './core/globals';
 import { installFilters } from './core/installFilters';
 import { guardLinkClicks } from './core/links';
 import { createNav } from './core/nav';
+import { firstScreenShown } from './core/pageIdle';
 import { createRoot } from './core/root';
 import { createAppRouter, FALLBACK } from './core/router';
 import { CTX } from './core/screen';
@@ -68,5 +69,5 @@ if (settings.testSurface) installTestSurface(ctx, platform);
 
 router.isReady().then(() => {
   app.mount('#app');
-  void startUp(ctx, shellReady);
+  void startUp(ctx, shellReady).finally(firstScreenShown);
 });

@@ -1,5 +1,6 @@
 // Builds the app's ui and server layers over the platform.
 import { createStore, type Db } from './core/db/store';
+import { pageIdle } from './core/pageIdle';
 import type { Globals } from './core/globals';
 import { createServer, type Server } from './core/server';
 import { settings } from './core/settings';
@@ -19,14 +20,16 @@ export function createAppServer(platform: Platform): Server {
   });
 }
 
-/** The store; its worker and wasm load only when it opens. */
+/** The store; its worker and wasm load only when it opens, once the page has loaded and is idle. */
 export function createAppDb(platform: Platform, globals: Globals): Db {
   return createStore({
     load: () =>
-      Promise.all([import('./core/db/workerEngine'), import('./core/db/tables')]).then(([w, t]) => ({
-        engine: w.createWorkerEngine(),
-        tables: t.tableList,
-      })),
+      pageIdle()
+        .then(() => Promise.all([import('./core/db/workerEngine'), import('./core/db/tables')]))
+        .then(([w, t]) => ({
+          engine: w.createWorkerEngine(),
+          tables: t.tableList,
+        })),
     alertBox: platform.alertBox,
     versions: globals,
   });
