@@ -2,6 +2,7 @@
 import type { ScreenModule } from './core/screen';
 import { DefaultCtrl } from './shell/default';
 import DefaultLayout from './shell/templates/default.vue';
+import { contentScreens } from './club/contentScreens';
 
 export const screens: Record<string, ScreenModule> = {
   // The blank start screen comes with the first chunk: every launch shows it first.
@@ -53,4 +54,5 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./members/templates/editprofile.vue'),
     controller: () => import('./members/editprofile').then((m) => m.EditprofileCtrl),
   },
+  ...contentScreens,
 };

@@ -1,6 +1,7 @@
 // The club's content pages (`cms`): the section help texts of the member screens, by content id.
 
 import { registerAction } from '../registry';
+import { CLUB_PAGES } from './clubPages';
 
 /**
  * Content pages by `cms_id`. The achievements help carries markup a page must never run: a
@@ -21,6 +22,7 @@ export const CONTENT_PAGES: Readonly<Record<string, string>> = {
   '16':
     '<h3>Business connects</h3><p>Find members by business category and reach them directly.</p>' +
     '<table><tr><th>Tap</th><th>To</th></tr><tr><td>Call</td><td>phone the member</td></tr></table>',
+  ...CLUB_PAGES,
 };
 
 registerAction('cms', (req) => {

@@ -8,3 +8,4 @@ import './events';
 import './members';
 import './content';
 import './profile';
+import './clubPages';
