@@ -34,6 +34,18 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./shell/templates/dashboard.vue'),
     controller: () => import('./shell/dashboard').then((m) => m.DashCtrl),
   },
+  'app.inbox': {
+    layout: () => import('./community/templates/inbox2.vue'),
+    controller: () => import('./community/inbox').then((m) => m.InboxCtrl),
+  },
+  'app.wish': {
+    layout: () => import('./community/templates/wish.vue'),
+    controller: () => import('./community/wish').then((m) => m.WishCtrl),
+  },
+  'app.picture': {
+    layout: () => import('./community/templates/picture.vue'),
+    controller: () => import('./community/picture').then((m) => m.PictureCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

@@ -23,3 +23,9 @@ export function encodeSegment(value: unknown): string {
   }
   return out;
 }
+
+/** Percent-encodes a value for a link's number or address; digits, letters, "+" and "-" stay, and "@" where `keepAt` says. */
+export function linkValue(value: string, keepAt = false): string {
+  const s = encodeURIComponent(value).replace(/%2B/g, '+');
+  return keepAt ? s.replace(/%40/g, '@') : s;
+}

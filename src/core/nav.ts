@@ -26,8 +26,8 @@ export interface Nav {
   current(): string | undefined;
   /** State name of the previous screen in the current history, or null. */
   previous(): string | null;
-  /** Adds a guard asked before each entry; it may answer another state to go to instead. */
-  guard(fn: (to: string, params: Record<string, string>) => string | null): void;
+  /** Adds a guard asked before each entry; it may answer another state to go to instead. Gives its removal. */
+  guard(fn: (to: string, params: Record<string, string>) => string | null): () => void;
 }
 
 const byName = new Map<string, RouteRow>(routeTable.map((r) => [r.name, r]));
@@ -131,6 +131,10 @@ export function createNav(router: Router): Nav {
     },
     guard(fn) {
       guards.push(fn);
+      return () => {
+        const i = guards.indexOf(fn);
+        if (i >= 0) guards.splice(i, 1);
+      };
     },
   };
 }

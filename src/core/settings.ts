@@ -25,6 +25,8 @@ export const settings = {
   storePageUrl: setting('VITE_STORE_PAGE_URL', 'market://details?id=com.vrel.corvantiaclub'),
   mapSiteAndroid: setting('VITE_MAP_SITE_ANDROID', 'https://maps.example/?q='),
   mapSiteOther: setting('VITE_MAP_SITE_OTHER', 'https://maps.example/?q='),
+  /** Scheme and host of WhatsApp's web send address. */
+  whatsappWeb: setting('VITE_WHATSAPP_WEB', 'https://api.whatsapp.com').replace(/\/+$/, ''),
   mapCentre: setting('VITE_MAP_CENTRE', '19.0760,72.8777'),
   defaultState: setting('VITE_DEFAULT_STATE', 'Maharashtra'),
   defaultCity: setting('VITE_DEFAULT_CITY', 'Mumbai'),

@@ -146,6 +146,25 @@ describe('pop-ups', () => {
     expect(await answer).toBeNull();
   });
 
+  it.each([
+    ['OK', 'ok', '2', ['2']],
+    ['Cancel', 'cancel', null, ['2']],
+  ])('a chooser closed by %s reports the radio choice made', async (_n, button, expected, told) => {
+    const seen: string[] = [];
+    const answer = ui.choose(
+      'How would you like to wish?',
+      [
+        { label: 'Call', value: '1' },
+        { label: 'SMS', value: '2' },
+      ],
+      { selected: '1', onChoice: (v) => seen.push(v) },
+    );
+    await flush();
+    presenter.press(button, { choice: '2' });
+    expect(await answer).toBe(expected);
+    expect(seen).toEqual(told);
+  });
+
   it('a prompt stays open while its check refuses the text', async () => {
     const refused: string[] = [];
     const answer = ui.prompt('Add Image Name', {

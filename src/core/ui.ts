@@ -26,6 +26,8 @@ export interface ChooseOptions {
   selected?: string;
   okText?: string;
   cancelText?: string;
+  /** Told the radio choice selected when the chooser closes, by OK or by Cancel. */
+  onChoice?: (value: string) => void;
 }
 
 export interface PromptOptions {
@@ -130,8 +132,9 @@ export function createUi(deps: UiDeps): Ui {
           { text: opts.okText ?? 'OK', value: 'ok' },
         ],
       });
-      if (out.button !== 'ok' || out.choice === undefined) return null;
-      return choices.some((c) => c.value === out.choice) ? out.choice : null;
+      const known = out.choice !== undefined && choices.some((c) => c.value === out.choice) ? out.choice : null;
+      if (known !== null) opts.onChoice?.(known);
+      return out.button === 'ok' ? known : null;
     },
 
     async prompt(title, opts = {}) {

@@ -1,16 +1,13 @@
 // Addresses and texts the profile hands to other apps: calls, messages, mail, WhatsApp, the map
 // site, the share sheet and the phone's contacts. Member text is percent-encoded so that it can
 // add no parameter or recipient.
+import { linkValue } from '../core/encode';
 import { isAllowedLink } from '../core/links';
 import { storeLinkLines } from '../core/shareText';
 import type { NewContact } from '../platform/ports';
 import { field, flagOn, type MemberRecord } from './memberRecord';
 
-/** Percent-encodes a value; digits, letters, "+" and "-" stay, and "@" where `keepAt` says. */
-export function linkValue(value: string, keepAt = false): string {
-  const s = encodeURIComponent(value).replace(/%2B/g, '+');
-  return keepAt ? s.replace(/%40/g, '@') : s;
-}
+export { linkValue };
 
 export const telLink = (n: string) => 'tel:' + linkValue(n);
 export const smsLink = (n: string) => 'sms:' + linkValue(n);

@@ -34,6 +34,7 @@ import {
   type WorkNames,
   workNames,
 } from './memberRecord';
+import { getPartucularMembersResult } from './memberLookup';
 import { isRecord } from '../core/values';
 
 export type ProfileTab = 'professional' | 'general' | 'family';
@@ -208,12 +209,11 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
     ui.hideLoader();
   };
   ui.showLoader();
-  server.get<unknown>('getPartucularMembersResult', [['user_id', memberId]]).then(
-    (a) => {
+  getPartucularMembersResult(server, memberId).then(
+    (rec) => {
       closeLoader();
-      const first = isList(a.data) ? a.data[0] : undefined;
-      if (!statusOne(a.status) || !isMember(first)) return;
-      scope.profile = first;
+      if (!rec) return;
+      scope.profile = rec;
       professionaldetails();
     },
     () => {

@@ -181,6 +181,7 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       },
     },
     browser: { open: (url, target) => rec('browser', 'open', url, target) },
+    sms: { compose: async (number, text) => void rec('sms', 'compose', number, text) },
     share: {
       share: (req) => {
         rec('share', 'share', req);

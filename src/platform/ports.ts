@@ -79,6 +79,11 @@ export interface BrowserPort {
   open(url: string, target?: string): void;
 }
 
+export interface SmsPort {
+  /** Opens the phone's SMS composer addressed to the number with the text; nothing is sent by the app. */
+  compose(number: string, text: string): Promise<void>;
+}
+
 export interface ShareRequest {
   message: string;
   /** Subject, used by mail apps. */
@@ -254,6 +259,7 @@ export interface Platform {
   app: AppPort;
   backButton: BackButtonPort;
   browser: BrowserPort;
+  sms: SmsPort;
   share: SharePort;
   contacts: ContactsPort;
   toast: ToastPort;

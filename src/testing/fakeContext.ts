@@ -39,8 +39,20 @@ export function createFakeNav(): FakeNav {
       stack = [...stack.slice(0, -1), state];
     },
     async go(state, params = {}, opts = {}) {
+      // As the router does: a redirect is a new entry that meets every guard again.
       let to = state;
-      for (const g of guards) to = g(to, {}) ?? to;
+      for (let round = 0; round < 10; round++) {
+        let other: string | null = null;
+        for (const g of guards) {
+          const o = g(to, {});
+          if (o && o !== to) {
+            other = o;
+            break;
+          }
+        }
+        if (!other) break;
+        to = other;
+      }
       nav.history.push({ state: to, params, replace: opts.replace, newHistory: opts.newHistory });
       cur = to;
       if (opts.newHistory) stack = [to];
@@ -61,6 +73,10 @@ export function createFakeNav(): FakeNav {
     previous: () => (stack.length > 1 ? stack[stack.length - 2] : null),
     guard(fn) {
       guards.push(fn);
+      return () => {
+        const i = guards.indexOf(fn);
+        if (i >= 0) guards.splice(i, 1);
+      };
     },
   };
   return nav;
@@ -104,9 +120,17 @@ export function createFakeUi(): FakeUi {
       ui.calls.push({ kind: 'popup', args: [msg, buttons] });
       return ui.answers.length ? String(ui.answers.shift()) : buttons[0]?.value;
     },
-    async choose(title, choices) {
-      ui.calls.push({ kind: 'choose', args: [title, choices] });
-      return ui.answers.length ? (ui.answers.shift() as string | null) : null;
+    /** An answer `{ value, chosen }` also reports `chosen` as the radio choice made (Cancel: value null). */
+    async choose(title, choices, opts) {
+      ui.calls.push({ kind: 'choose', args: [title, choices, opts] });
+      const a = ui.answers.length ? ui.answers.shift() : null;
+      if (a !== null && typeof a === 'object') {
+        const { value, chosen } = a as { value: string | null; chosen: string };
+        opts?.onChoice?.(chosen);
+        return value;
+      }
+      if (typeof a === 'string') opts?.onChoice?.(a);
+      return a as string | null;
     },
     async prompt(title, opts) {
       ui.calls.push({ kind: 'prompt', args: [title, opts] });

@@ -3,6 +3,7 @@
 import { isScriptLink } from '../../core/links';
 import type {
   BackgroundEvent,
+  BrowserPort,
   BusyPort,
   FileTransferPort,
   KeyValuePort,
@@ -20,6 +21,7 @@ import { idbStore } from './idb';
 import { createWebImageCache } from './imageCache';
 import { createEncryptedPreferences } from './preferences';
 import { createWebShare } from './share';
+import { createWebSms } from './sms';
 
 export interface WebRecord {
   port: string;
@@ -57,6 +59,14 @@ export function createWebPlatform(parts: {
 
   const webShare = createWebShare();
   const webContacts = createWebContacts();
+
+  const browser: BrowserPort = {
+    open(url, target) {
+      rec('browser', 'open', url, target);
+      // Callers check outside text; the app's own addresses (app links, store pages) go as built.
+      if (!isScriptLink(url)) window.open(url, '_blank', 'noopener');
+    },
+  };
 
   const db = 'corvantia';
   return {
@@ -110,13 +120,8 @@ export function createWebPlatform(parts: {
       quit: () => rec('app', 'quit'),
     },
     backButton: { register: back.register },
-    browser: {
-      open(url, target) {
-        rec('browser', 'open', url, target);
-        // Callers check outside text; the app's own addresses (app links, store pages) go as built.
-        if (!isScriptLink(url)) window.open(url, '_blank', 'noopener');
-      },
-    },
+    browser,
+    sms: createWebSms((url) => browser.open(url, '_system')),
     share: {
       share: (req) => {
         rec('share', 'share', req);

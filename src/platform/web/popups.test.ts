@@ -106,6 +106,24 @@ describe('web pop-ups', () => {
     await gone();
   });
 
+  it('a chooser cancelled gives back the choice made before Cancel', async () => {
+    await present({
+      title: { text: 'Choose option' },
+      choices: [
+        { label: 'SMS', value: 'sms', checked: true },
+        { label: 'WhatsApp', value: 'wa', checked: false },
+      ],
+      buttons: [
+        { text: 'Cancel', value: 'cancel', cancel: true },
+        { text: 'OK', value: 'ok' },
+      ],
+    });
+    await page.locator('ion-alert button.alert-radio-button').nth(1).click();
+    await button('Cancel').click();
+    expect(await outcome()).toEqual({ button: null, choice: 'wa' });
+    await gone();
+  });
+
   it('a prompt keeps itself open while its check refuses, then gives the text', async () => {
     await present({
       title: { text: 'Add Image Name' },

@@ -104,7 +104,9 @@ export function createWebPresenter(): PopupPresenter {
       });
       fill(alert, spec);
       await alert.present();
-      await alert.onDidDismiss();
+      const closed = await alert.onDidDismiss<{ values?: unknown }>();
+      // Cancel runs no handler: the radio choice made before it comes with the dismissal.
+      if (outcome.button === null && spec.choices) outcome = { button: null, ...entryOf(spec, closed.data?.values) };
       return outcome;
     },
   };
