@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAction, type ActionRequest } from '../registry';
 import { generateClubData, seedCases, type ClubData } from '../seed';
 import { signinCases } from '../seedCases';
-import { adPicture, INBOX_NOTICES } from './home';
+import { adPicture, CONNECT_REQ_DOM, INBOX_NOTICES } from './home';
 
 let data: ClubData;
 beforeEach(() => {
@@ -43,25 +43,60 @@ describe('dashboard actions', () => {
   });
 
   it('getInboxMsg lists the club notices of a member, none of an unknown one', () => {
-    const rows = get('getInboxMsg', [['member_id', seedCases.mainMember.memberId]]).data as unknown[];
+    const rows = get('getInboxMsg', [['member_id', seedCases.mainMember.memberId]]).data as Array<
+      Record<string, unknown>
+    >;
     expect(rows).toHaveLength(INBOX_NOTICES.length);
+    expect(rows.map((r) => r.type)).toEqual([5, 1, '5', 1]);
+    expect(rows.map((r) => typeof r.img === 'string' && r.img.includes('/img/ads/notice-pool.svg?'))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(adPicture('notice-pool.svg')).toContain('<svg');
     expect(get('getInboxMsg', [['member_id', 'nobody']]).status).toBe(0);
   });
 
-  it.each([
-    ['the main member birthday', '2027-03-21T09:00:00', [['bday', seedCases.mainMember.memberId]]],
-    [
-      'the family wedding day',
-      '2027-12-08T09:00:00',
-      [
-        ['anniv', seedCases.mainMember.memberId],
-        ['anniv', seedCases.spouse.memberId],
-      ],
-    ],
-  ])('todaysevent on %s', (_n, day, want) => {
-    vi.useFakeTimers({ now: new Date(day) });
-    const rows = get('todaysevent').data as Array<{ notification_type: string; member_id: string }>;
-    for (const w of want) expect(rows.map((r) => [r.notification_type, r.member_id])).toContainEqual(w);
+  it("inboxRemoveForMember takes a notice out of that member's inbox only", () => {
+    const { mainMember, spouse } = seedCases;
+    expect(
+      get('inboxRemoveForMember', [
+        ['member_id', mainMember.memberId],
+        ['noti_id', '2'],
+      ]).status,
+    ).toBe(1);
+    const ids = (m: string) =>
+      (get('getInboxMsg', [['member_id', m]]).data as Array<{ notification_id: number }>).map((r) => r.notification_id);
+    expect(ids(mainMember.memberId)).toEqual([1, 3, 4]);
+    expect(ids(spouse.memberId)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("todaysevent: two birthdays, the main member's among them, and one anniversary, dated today", () => {
+    vi.useFakeTimers({ now: new Date('2027-03-07T09:00:00') });
+    const rows = get('todaysevent').data as Array<{ notification_type: string; member_id: string; date_time: string }>;
+    expect(rows.map((r) => [r.notification_type, r.member_id])).toEqual([
+      ['bday', seedCases.altMobileMember.memberId],
+      ['bday', seedCases.mainMember.memberId],
+      ['anniv', seedCases.singleMember.memberId],
+    ]);
+    for (const r of rows) expect(r.date_time).toMatch(/^(19|20)\d\d-03-07$/);
+  });
+
+  it('connectreqdom gives the stamp; connectrequestlist a sent and a received request', () => {
+    const id = seedCases.mainMember.memberId;
+    expect(
+      get('connectreqdom', [
+        ['device_id', 'd'],
+        ['member_id', id],
+      ]).data,
+    ).toEqual([{ connect_dom: CONNECT_REQ_DOM }]);
+    const rows = get('connectrequestlist', [
+      ['device_id', 'd'],
+      ['branch_id', '1'],
+      ['member_id', id],
+    ]).data as Array<{ req_type: string }>;
+    expect(rows.map((r) => r.req_type)).toEqual(['sent', 'received']);
   });
 
   it('adbanners answers three banners with served pictures for the dashboard', () => {

@@ -68,6 +68,8 @@ export function createWebPlatform(parts: {
     },
   };
 
+  const webSms = createWebSms((url) => browser.open(url, '_system'));
+
   const db = 'corvantia';
   return {
     log,
@@ -121,7 +123,12 @@ export function createWebPlatform(parts: {
     },
     backButton: { register: back.register },
     browser,
-    sms: createWebSms((url) => browser.open(url, '_system')),
+    sms: {
+      compose(number, text) {
+        rec('sms', 'compose', number, text);
+        return webSms.compose(number, text);
+      },
+    },
     share: {
       share: (req) => {
         rec('share', 'share', req);

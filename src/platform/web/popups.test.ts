@@ -120,7 +120,7 @@ describe('web pop-ups', () => {
     });
     await page.locator('ion-alert button.alert-radio-button').nth(1).click();
     await button('Cancel').click();
-    expect(await outcome()).toEqual({ button: null, choice: 'wa' });
+    expect(await outcome()).toEqual({ button: 'cancel', choice: 'wa' });
     await gone();
   });
 

@@ -105,8 +105,8 @@ export function createWebPresenter(): PopupPresenter {
       fill(alert, spec);
       await alert.present();
       const closed = await alert.onDidDismiss<{ values?: unknown }>();
-      // Cancel runs no handler: the radio choice made before it comes with the dismissal.
-      if (outcome.button === null && spec.choices) outcome = { button: null, ...entryOf(spec, closed.data?.values) };
+      // Cancel's handler gets no values: the radio choice made before it comes with the dismissal.
+      if (spec.choices && outcome.choice === undefined) outcome = { ...outcome, ...entryOf(spec, closed.data?.values) };
       return outcome;
     },
   };
