@@ -100,7 +100,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
     /** The slide box's position. */
     tab: GENERAL,
     /** The pop-over of a celebrant row, opened at the tapped row. */
-    popover: { open: false, event: null as Event | null, kind: 'bday' as Occasion },
+    popover: { open: false, event: null as Event | null, kind: 'bday' as Occasion, seq: 0 },
 
     icon: noticeIcon,
     hasPicture,
@@ -162,11 +162,11 @@ export const InboxCtrl = ((ctx: AppContext) => {
 
     openPopover(event: Event, pos: number, id: unknown, memberId: unknown) {
       scope.rmOption = { pos, id, member_id: memberId };
-      scope.popover = { open: true, event, kind: 'bday' };
+      scope.popover = { open: true, event, kind: 'bday', seq: scope.popover.seq + 1 };
     },
     openPopover2(event: Event, pos: number, id: unknown, memberId: unknown) {
       scope.rmOption = { pos, id, member_id: memberId };
-      scope.popover = { open: true, event, kind: 'anniv' };
+      scope.popover = { open: true, event, kind: 'anniv', seq: scope.popover.seq + 1 };
     },
     closePopover() {
       scope.popover = { ...scope.popover, open: false, event: null };

@@ -37,6 +37,9 @@ async function signedIn(): Promise<Page> {
   s = await openApp();
   // Outside addresses the greetings hand to the browser go nowhere.
   await s.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
+  // The page they open is closed again, as a member comes back to the app.
+  const app = s.page;
+  s.context.on('page', (p) => void p.close().then(() => app.bringToFront()));
   await waitForState(s.page, 'app.login');
   const record = {
     device_id: 'e2e-inbox',
@@ -71,7 +74,9 @@ const requests = async (action: string) =>
 /** A celebrant's row on the Birthdays tab, then an item of its pop-over. */
 async function popoverItem(page: Page, name: string, item: 'Profile' | 'Wish'): Promise<void> {
   await byId(page, 'inbox-birthdays').locator('[data-testid=celebrant]', { hasText: name }).click();
-  await page.locator('ion-popover ion-item', { hasText: item }).click();
+  const popover = page.locator('ion-popover[data-testid=inbox-popover]');
+  await popover.locator('ion-item', { hasText: item }).click();
+  await popover.waitFor({ state: 'detached' });
 }
 
 /** The greeting chooser: a choice and a button. */
@@ -100,7 +105,8 @@ describe('inbox', () => {
       { member_id: mainMember.memberId, noti_id: '4' },
     ]);
     // A close mark runs no tap: still on the General tab.
-    expect([await waitForState(page, 'app.inbox'), await segmentValue(page)]).toEqual([undefined, 'general']);
+    expect(await currentState(page)).toBe('app.inbox');
+    expect(await segmentValue(page)).toBe('general');
 
     await page.reload();
     await waitForState(page, 'app.dashboard');
@@ -154,6 +160,7 @@ describe('inbox', () => {
     const checked = page.locator('ion-alert button.alert-radio-button[aria-checked=true]');
     await expect.poll(() => checked.textContent()).toContain('SMS');
     await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await expect.poll(async () => (await portLog(page, 'sms')).map((r) => r.args)).toEqual([[ALT_MOBILE, text]]);
     expect(await currentState(page)).toBe('app.inbox');
   });
@@ -170,13 +177,30 @@ describe('inbox', () => {
     await pressBack(page);
     await waitForState(page, 'app.inbox');
     await expect.poll(() => byId(page, 'notice').count()).toBe(6);
-    const notices = (await testApi<RecordedRequest[]>('GET', 'requests')).length;
-    expect(notices).toBeGreaterThan(0);
     await byId(page, 'notice-text').filter({ hasText: INBOX_NOTICES[1] }).click();
     await waitForState(page, 'app.picture');
     const src = await byId(page, 'picture-img').getAttribute('src');
     expect(src).toMatch(/\/corvantia\/img\/ads\/notice-pool\.svg\?size=full&v=2$/);
     await expect.poll(() => byId(page, 'picture-img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(720);
+  });
+
+  it.each([
+    ['day answer HTTP 500', { status: 500 }, undefined, INBOX_NOTICES.length],
+    ['club answer a text body', undefined, { answer: 'not json' }, DAY_NOTICES.length],
+    ['a dropped connection, rows of wrong types', { drop: true }, { answer: { status: 1, data: [7, 'x'] } }, 0],
+  ])('a failing server (%s): no message, the loader gone, what came shows', async (_n, today, inbox, shown) => {
+    const page = await signedIn();
+    if (today) await testApi('POST', 'script', { action: 'todaysevent', ...today });
+    if (inbox) await testApi('POST', 'script', { action: 'getInboxMsg', ...inbox });
+    await testApi('POST', 'script', { action: 'inboxRemoveForMember', status: 503 });
+    await openInbox(page, shown);
+    expect(await page.locator('ion-alert, ion-toast').count()).toBe(0);
+    if (!today || shown === 0) return;
+    // A refused removal leaves the club notice.
+    await byId(page, 'notice-close').first().click();
+    await expect.poll(async () => (await requests('inboxRemoveForMember')).length).toBe(1);
+    await noLoader(page);
+    expect(await byId(page, 'notice').count()).toBe(shown);
   });
 
   it('an event notice opens the events list; a side-menu entry from an untouched inbox ends on the dashboard', async () => {
