@@ -3,7 +3,7 @@ import { K } from '../core/keys';
 import { ServerFailure } from '../core/server';
 import type { ShellRoot } from '../shell/AppCtrl';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import { celebrants, hasPicture, InboxCtrl, inboxDay, noticeIcon, type Notice } from './inbox';
+import { celebrants, hasPicture, InboxCtrl, noticeIcon, type Notice } from './inbox';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -68,11 +68,6 @@ const sent = (ctx: FakeContext, action: string) => ctx.server.sent.filter((s) =>
 const went = (ctx: FakeContext) => ctx.nav.history.map((h) => [h.state, h.params]);
 
 describe('pure parts', () => {
-  it.each([
-    [new Date(2027, 2, 7).getTime(), '3-7-2027'],
-    [new Date(2027, 11, 25).getTime(), '12-25-2027'],
-  ])('the inbox day of %i is %s', (ms, text) => expect(inboxDay(ms)).toBe(text));
-
   it.each([
     ['', false],
     [0, false],

@@ -2,6 +2,7 @@
 // celebrants on two more tabs, and the bookkeeping the dashboard's envelope count reads.
 import { reactive } from 'vue';
 import { identity } from '../core/appValues';
+import { dayText } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
 import { K } from '../core/keys';
 import type { Controller } from '../core/screen';
@@ -38,12 +39,6 @@ export const TABS = ['General', 'Birthdays', 'Anniversaries'] as const;
 export const GENERAL = 0;
 export const BIRTHDAYS = 1;
 export const ANNIVERSARIES = 2;
-
-/** The inbox day: month-day-year without leading zeros, in local time. */
-export function inboxDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
-}
 
 /** "2 members have birthday today", "1 member has anniversary today". */
 export function dayNoticeText(count: number, what: 'birthday' | 'anniversary'): string {
@@ -229,7 +224,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
   // The dashboard's envelope bookkeeping.
   root.badge = 0;
   storage.removeItem(K.lastInboxCount);
-  storage.setItem(K.inbox, inboxDay(clock.now()));
+  storage.setItem(K.inbox, dayText(new Date(clock.now())));
 
   // Today's celebrants: the day notices go to the front, anniversaries first.
   ui.showLoader();

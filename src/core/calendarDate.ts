@@ -92,3 +92,8 @@ export function readDateGeneral(value: unknown): Date | null {
   const d = new Date(text);
   return isValidDate(d) ? d : null;
 }
+
+/** A local date as month, day and year joined by "-", without leading zeros (3-7-2020). */
+export function dayText(d: Date): string {
+  return `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
+}

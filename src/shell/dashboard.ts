@@ -10,6 +10,7 @@ import { allDom, seedDomCounts } from './counters';
 import { blocked } from './logout';
 import type { NavTarget } from './navCommands';
 import { canDragMenu } from './shellHooks';
+import { dayText } from '../core/calendarDate';
 
 export interface Tile extends NavTarget {
   caption: string;
@@ -46,10 +47,7 @@ export const DEVICE_CHECK_MS = 1000;
 export const BADGE_MS = 2000;
 export const BLOCKED_TOAST = 'This device has been blocked';
 
-/** A local date as month, day and year joined by "-", without leading zeros (3-7-2020). */
-export function dayText(d: Date): string {
-  return `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
-}
+export { dayText };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const rowsOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);

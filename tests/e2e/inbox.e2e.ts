@@ -6,6 +6,7 @@ import { INBOX_NOTICES } from '../../server/actions/home';
 import { ALT_MOBILE, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  closeAdvertisement,
   currentState,
   openApp,
   pressBack,
@@ -54,6 +55,7 @@ async function signedIn(): Promise<Page> {
     family_type: 'M',
   };
   await storeRecordAndReload(s.page, record, 'app.dashboard');
+  await closeAdvertisement(s.page);
   return s.page;
 }
 
@@ -110,6 +112,7 @@ describe('inbox', () => {
 
     await page.reload();
     await waitForState(page, 'app.dashboard');
+    await closeAdvertisement(page);
     await openInbox(page, 4);
     expect(await noticeTexts(page)).toEqual([DAY_NOTICES[0], ...INBOX_NOTICES.slice(0, 3)]);
   });
