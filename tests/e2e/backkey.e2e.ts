@@ -115,11 +115,13 @@ describe('tapped push notice', () => {
   const tap = (page: Page) =>
     page.evaluate(() => (window as unknown as { __corvantia: Surface }).__corvantia.fireNotice({ foreground: false }));
 
-  it('signed in: opens the inbox and raises the badge', async () => {
+  it('signed in: opens the inbox, which clears the badge', async () => {
     const page = await signedIn();
+    // The dashboard's own count first (2 s after it was built).
+    await byId(page, 'nav-badge').waitFor({ timeout: 5000 });
     await tap(page);
     await waitForState(page, 'app.inbox');
-    expect((await byId(page, 'nav-badge').textContent())?.trim()).toBe('1');
+    await expect.poll(() => byId(page, 'nav-badge').count()).toBe(0);
   });
 
   it('signed out: login stays as typed and the badge rises', async () => {
