@@ -67,4 +67,24 @@ export const screens: Record<string, ScreenModule> = {
     controller: () => import('./members/editprofile').then((m) => m.EditprofileCtrl),
   },
   ...contentScreens,
+  'app.subFB': {
+    layout: () => import('./club/fb/templates/dailymenu.vue'),
+    controller: () => import('./club/fb/subFB').then((m) => m.subFBCtrl),
+  },
+  'app.ordercomplete': {
+    layout: () => import('./club/fb/templates/FBOrderSuccess.vue'),
+    controller: () => import('./club/fb/ordercomplete').then((m) => m.orderCompleteCtrl),
+  },
+  'app.FBParent': {
+    layout: () => import('./club/fb/templates/FBParent.vue'),
+    controller: () => import('./club/fb/FBParent').then((m) => m.FBParentCtrl),
+  },
+  'app.myorders': {
+    layout: () => import('./club/fb/templates/myOrders.vue'),
+    controller: () => import('./club/fb/myorders').then((m) => m.myOrdersCtrl),
+  },
+  'app.menulist': {
+    layout: () => import('./club/fb/templates/menulist.vue'),
+    controller: () => import('./club/fb/menulist').then((m) => m.menulistCtrl),
+  },
 };

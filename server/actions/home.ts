@@ -2,6 +2,7 @@
 
 import { registerAction } from '../registry';
 import { type ClubData, seedCases } from '../seed';
+import { fbBanners } from './fb';
 import { isBlockedDevice } from './signin';
 
 const answer = (status: number, msg: string, data: unknown = []) => ({ status, msg, data });
@@ -162,7 +163,7 @@ registerAction('connectrequestlist', (req, data) => {
 });
 
 registerAction('adbanners', (req, data) =>
-  req.pairs.screen === 'dashboard' ? answer(1, '', dashboardBanners(data)) : answer(1, '', []),
+  answer(1, '', req.pairs.screen === 'dashboard' ? dashboardBanners(data) : fbBanners(data, req.pairs.screen)),
 );
 
 /** "//screen/dashboard" for the dashboard; no pairs for the directory. */

@@ -9,3 +9,4 @@ import './members';
 import './content';
 import './profile';
 import './clubPages';
+import './fb';

@@ -24,4 +24,5 @@ export const K = {
   opportunityCount: 'opportunity_count',
   memberupdateCount: 'memberupdate_count',
   oppDeletedId: 'opp_deleted_id',
+  adbanners1: 'adbanners1',
 } as const;

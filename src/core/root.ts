@@ -35,6 +35,8 @@ export interface RootState {
   badge?: number;
   allowBack?: boolean;
   review_type?: string | number;
+  /** The answer of the last food order sent in this run. */
+  orderdata?: Record<string, unknown>;
   /** The nav bar claimed by the screen shown last; none until a layout claims one. */
   navBar?: NavBarClaim;
   /** App-wide commands by name (`allDom`, `goDashboard`...). */

@@ -35,6 +35,7 @@ function setup() {
         n: builds[state],
         beforeEnter: () => events.push(`${state}:beforeEnter`),
         leave: () => events.push(`${state}:leave`),
+        destroy: () => events.push(`${state}:destroy`),
       };
     };
   const mod = (state: string) => ({ layout: async () => ({ default: Layout }), controller: async () => ctrl(state) });
@@ -100,5 +101,20 @@ describe('screen host', () => {
     expect(t.builds['app.dashboard']).toBe(2);
     expect(t.wrapper.get('[data-testid=n]').text()).toBe('2');
     expect(t.router.currentRoute.value.name).toBe('app.dashboard');
+  });
+
+  it('drops a kept scope only when its screen goes: not when left, but at a reload', async () => {
+    const t = setup();
+    await t.nav.go('app.map');
+    await t.settle();
+    await t.nav.go('app.login');
+    await t.settle();
+    expect(t.events).not.toContain('app.map:destroy');
+    await t.nav.go('app.map');
+    await t.settle();
+    t.nav.reload();
+    await t.settle();
+    expect(t.events.filter((e) => e === 'app.map:destroy')).toHaveLength(1);
+    expect(t.builds['app.map']).toBe(2);
   });
 });

@@ -21,6 +21,8 @@ export interface ViewHooks {
   afterEnter?(): void;
   beforeLeave?(): void;
   leave?(): void;
+  /** The scope is dropped: its screen is unmounted (a kept one too) or rebuilt by a reload. */
+  destroy?(): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -81,6 +83,7 @@ async function loadScreen(row: RouteRow, mod: ScreenModule): Promise<Component> 
       onDeactivated(() => scope.leave?.());
       onBeforeUnmount(() => {
         if (!row.cache) scope.leave?.();
+        scope.destroy?.();
       });
       const myPath = route.fullPath;
       watch(
@@ -88,6 +91,7 @@ async function loadScreen(row: RouteRow, mod: ScreenModule): Promise<Component> 
         () => {
           if (ctx.nav.current() !== row.name || route.fullPath !== myPath) return;
           scope.leave?.();
+          scope.destroy?.();
           scope = build();
           scope.beforeEnter?.();
           gen.value++;

@@ -1,4 +1,6 @@
 // Pieces the app's share texts have in common.
+import type { SharedFile } from '../platform/ports';
+import type { AppContext } from './context';
 
 function link(andios: unknown, key: 'android' | 'ios'): string {
   const data = (andios as { data?: unknown } | null | undefined)?.data;
@@ -15,4 +17,31 @@ export function storeLinkLines(andios: unknown): string {
   const android = link(andios, 'android');
   const ios = link(andios, 'ios');
   return (android ? '\nAndroid - ' + android : '') + (ios ? '\niOS - ' + ios : '');
+}
+
+/**
+ * Shares a text, with a picture when its address is not empty: the picture is first downloaded
+ * to a local file of that name under the loader. A failed download shares nothing and says
+ * nothing; a share sheet that fails says "Something Went Wrong.".
+ */
+export async function shareWithPicture(
+  ctx: Pick<AppContext, 'ui' | 'server' | 'platform'>,
+  message: string,
+  picture: string,
+  fileName: string,
+): Promise<void> {
+  const { ui, server, platform } = ctx;
+  let file: SharedFile | undefined;
+  if (picture !== '') {
+    ui.showLoader();
+    try {
+      file = { uri: await server.download(picture, fileName), name: fileName };
+    } catch {
+      ui.hideLoader();
+      return;
+    }
+    ui.hideLoader();
+  }
+  const shared = await platform.share.share(file ? { message, file } : { message }).catch(() => false);
+  if (!shared) await ui.alert('Something Went Wrong.');
 }

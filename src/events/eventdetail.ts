@@ -5,10 +5,9 @@ import type { AppContext } from '../core/context';
 import { splitmobno } from '../core/filters';
 import { isAllowedLink } from '../core/links';
 import { telLink } from '../members/contact';
-import type { SharedFile } from '../platform/ports';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
-import { storeLinkLines } from '../core/shareText';
+import { shareWithPicture, storeLinkLines } from '../core/shareText';
 import { sameId } from '../core/user';
 import { textOf } from '../core/values';
 import { dateLine, eventShareText, feeLines, findEvent, sponsorPictures, splitSponsors, venueMapUrl } from './detail';
@@ -192,20 +191,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
       busy.share = true;
       try {
         const message = eventShareText(rec, storeLinkLines(globals.values.andios));
-        const img = textOf(rec.event_img);
-        let file: SharedFile | undefined;
-        if (img !== '') {
-          ui.showLoader();
-          try {
-            file = { uri: await server.download(img, SHARE_FILE), name: SHARE_FILE };
-          } catch {
-            ui.hideLoader();
-            return;
-          }
-          ui.hideLoader();
-        }
-        const shared = await platform.share.share(file ? { message, file } : { message }).catch(() => false);
-        if (!shared) await ui.alert('Something Went Wrong.');
+        await shareWithPicture(ctx, message, textOf(rec.event_img), SHARE_FILE);
       } finally {
         busy.share = false;
       }

@@ -30,10 +30,19 @@ export function readBanners(data: unknown): Banner[] {
   });
 }
 
-/** The dashboard's banner strip: requests the banners and shows them in turn, one every 2000 ms. */
-export function bannerStrip(ctx: AppContext) {
-  const { server, clock } = ctx;
-  let banners: Banner[] = [];
+export interface StripOptions {
+  /** The screen key sent after "/screen/"; null sends none. */
+  screen?: string | null;
+  /** Local-storage key the received list is kept under (as JSON), read when the strip is made. */
+  storeKey?: string;
+}
+
+/** A screen's banner strip: requests the banners and shows them in turn, one every 2000 ms. */
+export function bannerStrip(ctx: AppContext, opts: StripOptions = {}) {
+  const { server, clock, storage } = ctx;
+  const screen = opts.screen === undefined ? 'dashboard' : opts.screen;
+  // The kept list is read, never shown: only an answer starts the strip.
+  let banners: Banner[] = opts.storeKey ? readBanners(storage.getJSON(opts.storeKey)) : [];
   let index = 0;
   let timer: unknown = null;
   let stopped = false;
@@ -59,9 +68,10 @@ export function bannerStrip(ctx: AppContext) {
     index += 1;
   };
 
-  server.get('adbanners', [['screen', 'dashboard']]).then(
+  server.get('adbanners', screen === null ? [] : [['screen', screen]]).then(
     (answer) => {
       if (stopped) return;
+      if (opts.storeKey) storage.setJSON(opts.storeKey, Array.isArray(answer.data) ? answer.data : []);
       banners = readBanners(answer.data);
       if (banners.length === 0) return;
       next();

@@ -18,7 +18,7 @@ const CLUB_FIELDS: ReadonlyArray<[string, string]> = [
 ];
 
 /** The closing pieces both texts share: help form, store links, signature. */
-function closing(helpFormUrl: string, links: string): string {
+export function closing(helpFormUrl: string, links: string): string {
   return '\n\nHelp Form:\n' + helpFormUrl + '\n\nDownload App' + links + '\n\nSent using Corvantia Club Mobile App.';
 }
 
