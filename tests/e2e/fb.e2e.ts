@@ -6,6 +6,7 @@ import { FB_TEXTS } from '../../server/actions/fb';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  closeAdvertisement,
   openApp,
   pressBack,
   type Session,
@@ -59,6 +60,7 @@ async function signedIn(): Promise<Page> {
     },
     'app.dashboard',
   );
+  await closeAdvertisement(s.page);
   return s.page;
 }
 
@@ -76,8 +78,7 @@ const openFBList = (page: Page) => openMenuEntry(page, 'The Club', 'F&B', 'app.F
 describe("today's menus and the order", () => {
   it('orders two items for self pickup, shows the number, and "View Orders" lists it', async () => {
     const page = await signedIn();
-    await openFBList(page);
-    await byId(page, 'fbparent-row').filter({ hasText: "Today's Menu" }).click();
+    await byId(page, 'dashboard-food').click();
     await waitForState(page, 'app.subFB');
     await expect.poll(() => byId(page, 'fb-menu-row').allTextContents()).toEqual(['Lunch', 'Breakfast', 'Snacks']);
     await byId(page, 'fb-menu-row').first().click();
@@ -153,7 +154,9 @@ describe("today's menus and the order", () => {
 describe('the F&B entry list', () => {
   it('opens my orders and the daily menu of a type; the unknown and broken rows stay', async () => {
     const page = await signedIn();
-    await openFBList(page);
+    await byId(page, 'tile').filter({ hasText: 'F&B' }).click();
+    await waitForState(page, 'app.FBParent');
+    await noLoader(page);
     for (const name of ['Wine Cellar', 'Bakery']) {
       await byId(page, 'fbparent-row').filter({ hasText: name }).click();
       await page.waitForTimeout(200);
@@ -234,13 +237,13 @@ describe('the F&B entry list', () => {
       await page.waitForTimeout(250);
     }
     expect(seen.size).toBe(2);
-    const [asked] = await requests('adbanners');
-    expect(asked.rawPath).toMatch(/\/adbanners\/format\/json\/screen\/f&b$/);
+    const asked = (await requests('adbanners')).find((r) => r.pairs.screen === 'f&b');
+    expect(asked?.rawPath).toMatch(/\/adbanners\/format\/json\/screen\/f&b$/);
   });
 
   it.each([
     ['an HTTP error', { status: 500 }, true],
-    ['a dropped connection', { drop: true, times: 5 }, true],
+    ['a dropped connection', { drop: true, times: 10 }, true],
     ['a body that is not JSON', { answer: 'Service Unavailable' }, true],
     ['rows of the wrong type', { answer: { status: 1, data: 'menus' } }, false],
   ])('the daily menu survives %s', async (_n, script, offline) => {
