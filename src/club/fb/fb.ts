@@ -14,10 +14,9 @@ export function rowsOf(data: unknown): Row[] {
   let list: unknown[] = [];
   if (Array.isArray(data)) list = data;
   else if (isRecord(data)) {
-    const keys = Object.keys(data);
-    if (keys.every((k, i) => keys.includes(String(i)) && k !== '')) {
-      list = keys.map((_k, i) => data[String(i)]);
-    }
+    const n = Object.keys(data).length;
+    const ordered = Array.from({ length: n }, (_v, i) => String(i));
+    if (ordered.every((k) => Object.hasOwn(data, k))) list = ordered.map((k) => data[k]);
   }
   return list.filter((r): r is Row => isRecord(r));
 }
