@@ -307,6 +307,25 @@ describe('test lanes', () => {
     expect([await count('a'), await count('b')]).toEqual([1, 2]);
   });
 
+  it("gives each lane its own waiting one-time code, and clears a lane's requests alone", async () => {
+    const { mobile, mcode } = seedCases.mainMember;
+    const code = async (lane: string, m = mobile) =>
+      (await (await inLane(lane, `${laneBase}__test/code?mobile=${encodeURIComponent(m)}`)).json()).code;
+    expect(await code('d')).toBeNull();
+    await inLane('d', api('login/format/json/', laneBase), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ isLoggedIn: false, device_id: 'dev-d', device_type: 'A', mobile, mcode }),
+    });
+    expect(await code('d')).toMatch(/^\d{6}$/);
+    expect([await code('e'), await code('d', '9999999999')]).toEqual([null, null]);
+
+    await inLane('e', api('testCount/format/json', laneBase));
+    expect((await inLane('d', `${laneBase}__test/requests/clear`, { method: 'POST' })).status).toBe(200);
+    expect([await recorded('d'), await recorded('e')]).toEqual([[], ['testCount']]);
+    expect(await code('d')).toMatch(/^\d{6}$/);
+  });
+
   it('serves photos from the lane and refuses a malformed lane id', async () => {
     const photo = `${laneBase}corvantia/img/member/${seedCases.mainMember.memberId}.svg`;
     expect((await inLane('c', photo)).status).toBe(200);

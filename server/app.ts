@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import './actions/index';
 import { adPicture } from './actions/home';
+import { pendingCode } from './actions/signin';
 import { parseActionPath } from './address';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { gazetteer } from './gazetteer';
@@ -286,6 +287,15 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     const { surface } = lane;
     const route = `${req.method} ${pathname}`;
     if (route === 'GET /__test/requests') return sendJson(res, 200, surface.requests());
+    if (route === 'POST /__test/requests/clear') {
+      surface.clearRequests();
+      return sendJson(res, 200, { ok: true });
+    }
+    // The one-time code waiting for ?mobile= in the caller's lane; null when none waits.
+    if (route === 'GET /__test/code') {
+      const mobile = new URL(req.url ?? '/', 'http://lane').searchParams.get('mobile') ?? '';
+      return sendJson(res, 200, { code: pendingCode(lane.data, mobile) ?? null });
+    }
     if (route === 'POST /__test/reset') {
       surface.reset();
       restore(lane.data);

@@ -100,6 +100,13 @@ export async function testApi<T = unknown>(method: 'GET' | 'POST', what: string,
   return (await r.json().catch(() => null)) as T;
 }
 
+/** The one-time code the stand-in server is waiting for from `mobile`, in this file's lane. */
+export async function pendingCode(mobile: string): Promise<string> {
+  const { code } = await testApi<{ code: string | null }>('GET', `code?mobile=${encodeURIComponent(mobile)}`);
+  if (!code) throw new Error('no one-time code is waiting for that mobile number');
+  return code;
+}
+
 /** Opens the side menu as a member does: a tap on the nav bar's menu button. */
 export async function tapMenuButton(page: Page): Promise<void> {
   await page.locator('[data-testid=nav-menu]').click();

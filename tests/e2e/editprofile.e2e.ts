@@ -1,37 +1,25 @@
 // The profile editor in the built app: the review after sign-in, a PIN filling State/City, Save
 // to the dashboard, then the pending request on the next visit and its approval alert.
-//
-// The file runs its own stand-in server, so that it can read the one-time code of the sign-in;
-// the browser's requests to the club's addresses are routed to that instance.
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pendingCode } from '../../server/actions/signin';
-import { createClubServer, type ClubServer } from '../../server/app';
-import { seedCases } from '../../server/seed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { generateClubData, seedCases } from '../../server/seed';
+import type { RecordedRequest } from '../../server/testmode';
 import {
   closeAdvertisement,
   currentState,
   openApp,
-  ORIGIN,
-  PORT,
+  pendingCode,
   pressBack,
   type Session,
   storeRecordAndReload,
   tapMenuButton,
+  testApi,
   waitForState,
 } from './browser';
 
-let club: ClubServer;
-let clubOrigin = '';
 let s: Session | undefined;
 
-beforeAll(async () => {
-  club = createClubServer({ testMode: true, staticDir: path.resolve(import.meta.dirname, `../../dist-e2e-${PORT}`) });
-  clubOrigin = (await club.listen(0)).url.replace(/\/$/, '');
-});
-afterAll(() => club.close());
-beforeEach(() => club.reset());
+beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
   s = undefined;
@@ -40,13 +28,11 @@ afterEach(async () => {
 const { mainMember } = seedCases;
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const fieldOf = (page: Page, key: string) => byId(page, `edit-${key}`).locator('input, textarea, select').first();
-const sent = (action: string) => club.requests().filter((r) => r.action === action);
+const sent = async (action: string) =>
+  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 
 async function open(): Promise<Page> {
   s = await openApp();
-  await s.context.route(`${ORIGIN}/corvantia/**`, (route) =>
-    route.continue({ url: clubOrigin + route.request().url().slice(ORIGIN.length) }),
-  );
   await waitForState(s.page, 'app.login');
   return s.page;
 }
@@ -59,7 +45,9 @@ async function signIn(page: Page): Promise<void> {
   await byId(page, 'login-mcode-number').locator('input').fill(number);
   await byId(page, 'login-start').click();
   await byId(page, 'login-otp').waitFor();
-  await byId(page, 'login-otp').locator('input').fill(pendingCode(club.data, mainMember.mobile)!);
+  await byId(page, 'login-otp')
+    .locator('input')
+    .fill(await pendingCode(mainMember.mobile));
   await byId(page, 'login-start').click();
   await waitForState(page, 'app.mcodemember');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=mcodemember-chooser] option').length > 1);
@@ -88,8 +76,9 @@ async function openFromMenu(page: Page): Promise<void> {
 
 /** A PIN of the club in another city than the main member's, with that city and state. */
 function otherPin(): { pin: string; city: string; state: string } {
-  const own = club.data.memberById.get(mainMember.memberId)!;
-  const m = club.data.members.find((x) => x.MemCity !== own.MemCity && /^\d{6}$/.test(x.MemPIN))!;
+  const data = generateClubData();
+  const own = data.memberById.get(mainMember.memberId)!;
+  const m = data.members.find((x) => x.MemCity !== own.MemCity && /^\d{6}$/.test(x.MemPIN))!;
   return { pin: m.MemPIN, city: m.MemCity, state: m.MemState };
 }
 
@@ -121,7 +110,7 @@ describe('profile editor', () => {
     await byId(page, 'edit-save').click();
     await waitForState(page, 'app.dashboard');
     await closeAdvertisement(page);
-    const [first] = sent('updateprofile2');
+    const [first] = await sent('updateprofile2');
     expect(first.body).toMatchObject({
       SlNo: mainMember.memberId,
       MemPIN: place.pin,
@@ -158,10 +147,10 @@ describe('profile editor', () => {
     expect(await alert.count()).toBe(1);
     await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    const all = sent('updateprofile2');
+    const all = await sent('updateprofile2');
     expect(all).toHaveLength(2);
     expect(all[1].body).toMatchObject({ Flag: 1, SlNo: mainMember.memberId, MemPIN: place.pin });
-    expect(sent('checkData').length).toBe(3);
+    expect((await sent('checkData')).length).toBe(3);
   });
 
   it('faults: a failed directory stamp gives the offline toast and the form still fills; a failed Save keeps the form for the next Save', async () => {
@@ -183,8 +172,8 @@ describe('profile editor', () => {
       'app.dashboard',
     );
     await closeAdvertisement(page);
-    club.script('userdom', { status: 500 });
-    club.script('updateprofile2', { status: 500 });
+    await testApi('POST', 'script', { action: 'userdom', status: 500 });
+    await testApi('POST', 'script', { action: 'updateprofile2', status: 500 });
     await openFromMenu(page);
     await expect.poll(() => page.locator('ion-toast .toast-message').innerText()).toBe('You are currently offline');
 
@@ -199,7 +188,7 @@ describe('profile editor', () => {
 
     await byId(page, 'edit-save').click();
     await expect.poll(() => alert.textContent()).toMatch(/^Your profile update request has been received/);
-    const bodies = sent('updateprofile2').map((r) => r.body as Record<string, unknown>);
+    const bodies = (await sent('updateprofile2')).map((r) => r.body as Record<string, unknown>);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toEqual(bodies[0]);
     expect(bodies[1].MemCompany).toBe("Quote's Works");

@@ -1,12 +1,8 @@
 // The sign-in road in the built app: login, one-time code, member choice, welcome, dashboard, logout.
 //
-// The test runs its own instance of the stand-in server, so that it can read the one-time code the
-// server made; the browser's interface requests are routed to that instance.
-import path from 'node:path';
+// The one-time code the server made is read from the test surface of this file's lane.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pendingCode } from '../../server/actions/signin';
-import { createClubServer, type ClubServer } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/testmode';
 import { seedCases, type SeedCase } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
@@ -14,23 +10,16 @@ import {
   closeAdvertisement,
   currentState,
   openApp,
-  ORIGIN,
-  PORT,
+  pendingCode,
   type Session,
   tapMenuButton,
+  testApi,
   waitForState,
 } from './browser';
 
-let club: ClubServer;
-let clubOrigin = '';
 let s: Session | undefined;
 
-beforeAll(async () => {
-  club = createClubServer({ testMode: true, staticDir: path.resolve(import.meta.dirname, `../../dist-e2e-${PORT}`) });
-  clubOrigin = (await club.listen(0)).url.replace(/\/$/, '');
-});
-afterAll(() => club.close());
-beforeEach(() => club.reset());
+beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
   s = undefined;
@@ -38,9 +27,6 @@ afterEach(async () => {
 
 async function open(): Promise<Page> {
   s = await openApp();
-  await s.context.route(`${ORIGIN}/corvantia/api/**`, (route) =>
-    route.continue({ url: clubOrigin + route.request().url().slice(ORIGIN.length) }),
-  );
   await waitForState(s.page, 'app.login');
   return s.page;
 }
@@ -72,7 +58,9 @@ async function signIn(page: Page, person: SeedCase) {
   await byId(page, 'login-otp').waitFor();
   expect(await text(page, 'login-heading')).toBe('OTP Verification');
   expect(await text(page, 'login-message')).toBe('OTP has been sent');
-  await byId(page, 'login-otp').locator('input').fill(pendingCode(club.data, person.mobile)!);
+  await byId(page, 'login-otp')
+    .locator('input')
+    .fill(await pendingCode(person.mobile));
   await byId(page, 'login-start').click();
   await waitForState(page, 'app.mcodemember');
   expect(await text(page, 'mcodemember-mcode')).toBe(person.mcode);
@@ -89,12 +77,13 @@ async function signIn(page: Page, person: SeedCase) {
 const ROAD = new Set(['login', 'resendOTP', 'otpverification', 'getMembersByMcode', 'getLoginMember', 'permission',
   'presidentdom', 'alldom', 'getAllMembers', 'committeelistnew', 'logout']);
 /** The requests of the sign-in road the server received (the shell's own are left out). */
-const requests = () => club.requests().filter((r) => ROAD.has(r.action));
+const requests = async () => (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => ROAD.has(r.action));
+const clearRequests = () => testApi('POST', 'requests/clear');
 const ofAction = (list: RecordedRequest[], action: string) => list.filter((r) => r.action === action);
 const address = (r: RecordedRequest) => r.rawPath.replace(/^\/corvantia\/api\/user\//, '');
 
 /** The browser's device id, as its first `login` sent it. */
-const deviceId = () => (ofAction(requests(), 'login')[0].body as { device_id: string }).device_id;
+const deviceId = async () => (ofAction(await requests(), 'login')[0].body as { device_id: string }).device_id;
 
 describe('the sign-in road', () => {
   it.each([
@@ -111,9 +100,9 @@ describe('the sign-in road', () => {
     await byId(page, 'checknow-skip').click();
     await waitForState(page, 'app.dashboard');
 
-    const device = deviceId();
-    await expect.poll(() => requests().length).toBe(9);
-    const seen = requests();
+    const device = await deviceId();
+    await expect.poll(async () => (await requests()).length).toBe(9);
+    const seen = await requests();
     expect(seen.map((r) => r.action).slice(0, 4)).toEqual([
       'login',
       'otpverification',
@@ -155,17 +144,13 @@ describe('the sign-in road', () => {
       ].sort(),
     );
 
-    club.clearRequests();
+    await clearRequests();
     await page.reload();
     await waitForState(page, 'app.dashboard');
     await expect
-      .poll(() =>
-        requests()
-          .map((r) => r.action)
-          .sort(),
-      )
+      .poll(async () => (await requests()).map((r) => r.action).sort())
       .toEqual(['alldom', 'permission', 'presidentdom']);
-    expect(address(ofAction(requests(), 'alldom')[0])).toMatch(
+    expect(address(ofAction(await requests(), 'alldom')[0])).toMatch(
       new RegExp(
         `^alldom/format/json/device_id/${device}/member_id/${person.memberId}/` +
           'president_dom/2026-12-20%2009:30:00/secretary_dom/2026-12-18%2017:05:00/' +
@@ -183,7 +168,7 @@ describe('the sign-in road', () => {
     await byId(page, 'checknow-skip').click();
     await waitForState(page, 'app.dashboard');
     expect(await byId(page, 'nav-back').count()).toBe(0);
-    club.clearRequests();
+    await clearRequests();
 
     await page.goBack();
     await page.waitForTimeout(300);
@@ -193,18 +178,21 @@ describe('the sign-in road', () => {
     expect(await currentState(page)).toBe('app.dashboard');
     expect(await page.evaluate(() => location.hash)).toBe('#/app/dashboard');
     // The welcome screen was not entered again.
-    expect(requests()).toEqual([]);
+    expect(await requests()).toEqual([]);
   });
 
   it('a member list holding null, a number and a text shows only its person rows, and one can be chosen', async () => {
     const person = seedCases.mainMember;
-    club.script('getMembersByMcode', {
+    await testApi('POST', 'script', {
+      action: 'getMembersByMcode',
       answer: { status: 1, msg: '', data: [null, 7, 'x', { member_id: person.memberId, MemName: person.name }] },
     });
     const page = await open();
     await firstStep(page, person.mobile, person.mcode);
     await byId(page, 'login-otp').waitFor();
-    await byId(page, 'login-otp').locator('input').fill(pendingCode(club.data, person.mobile)!);
+    await byId(page, 'login-otp')
+      .locator('input')
+      .fill(await pendingCode(person.mobile));
     await byId(page, 'login-start').click();
     await waitForState(page, 'app.mcodemember');
     const options = byId(page, 'mcodemember-chooser').locator('option');
@@ -224,13 +212,13 @@ describe('the sign-in road', () => {
     await byId(page, 'checknow-skip').click();
     await waitForState(page, 'app.dashboard');
     await closeAdvertisement(page);
-    const device = deviceId();
-    club.clearRequests();
+    const device = await deviceId();
+    await clearRequests();
     await tapMenuButton(page);
     await page.locator('[data-testid=menu-row]', { hasText: 'Logout' }).click();
     await waitForState(page, 'app.login');
     expect(await popup(page)).toBe('You are Logged Out successfully');
-    const [out] = ofAction(requests(), 'logout');
+    const [out] = ofAction(await requests(), 'logout');
     expect([out.method, address(out)]).toEqual(['POST', 'logout/format/json/']);
     expect(Object.entries(out.body as object)).toEqual([
       ['member_id', seedCases.mainMember.memberId],
@@ -240,10 +228,10 @@ describe('the sign-in road', () => {
     ]);
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['app_version']);
 
-    club.clearRequests();
+    await clearRequests();
     await page.reload();
     await waitForState(page, 'app.login');
-    expect(requests()).toEqual([]);
+    expect(await requests()).toEqual([]);
     expect(await text(page, 'login-heading')).toBe('Login');
   });
 
@@ -252,7 +240,7 @@ describe('the sign-in road', () => {
     const { mainMember } = seedCases;
     await firstStep(page, mainMember.mobile, mainMember.mcode);
     await byId(page, 'login-otp').waitFor();
-    const right = pendingCode(club.data, mainMember.mobile)!;
+    const right = await pendingCode(mainMember.mobile);
     await byId(page, 'login-otp')
       .locator('input')
       .fill(right === '000000' ? '111111' : '000000');
@@ -277,15 +265,15 @@ describe('the sign-in road', () => {
     const { mainMember } = seedCases;
     await firstStep(page, mainMember.mobile + '1', mainMember.mcode);
     expect(await popup(page)).toBe('Mobile Number is Invalid');
-    expect(requests()).toEqual([]);
+    expect(await requests()).toEqual([]);
     await firstStep(page, mainMember.mobile, mainMember.mcode);
     await byId(page, 'login-otp').waitFor();
     await byId(page, 'login-otp')
       .locator('input')
-      .fill(pendingCode(club.data, mainMember.mobile)! + '1');
+      .fill((await pendingCode(mainMember.mobile)) + '1');
     await byId(page, 'login-start').click();
     expect(await popup(page)).toBe('Invalid OTP Entered');
-    expect(ofAction(requests(), 'otpverification')).toEqual([]);
+    expect(ofAction(await requests(), 'otpverification')).toEqual([]);
   });
 
   it.each(['#/app/mcodemember', '#/app/dashboard', '#/app/checknow'])(
@@ -295,7 +283,7 @@ describe('the sign-in road', () => {
       await page.evaluate((h) => (location.hash = h), hash);
       await page.waitForFunction(() => location.hash === '#/app/login');
       expect(await currentState(page)).toBe('app.login');
-      expect(requests()).toEqual([]);
+      expect(await requests()).toEqual([]);
     },
   );
 });
