@@ -102,6 +102,7 @@ describe('dashboard', () => {
     await at(page, 1000);
     await until(page, async () => (await modalCount(page)) === 1);
     expect(await byId(page, 'advertise-title').textContent()).toBe('Club Night this Saturday');
+    expect(await page.getByRole('dialog', { name: 'Advertisement' }).count()).toBe(1);
     expect(await page.locator('[data-testid=advertise-picture] img').getAttribute('src')).toMatch(
       /popup-dashboard\.svg$/,
     );
