@@ -87,4 +87,12 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./club/fb/templates/menulist.vue'),
     controller: () => import('./club/fb/menulist').then((m) => m.menulistCtrl),
   },
+  'app.newsletter': {
+    layout: () => import('./club/templates/newsletter.vue'),
+    controller: () => import('./club/newsletter').then((m) => m.NewsletterCtrl),
+  },
+  'app.discountcard': {
+    layout: () => import('./club/templates/discountcard.vue'),
+    controller: () => import('./club/discountcard').then((m) => m.DiscountcardCtrl),
+  },
 };

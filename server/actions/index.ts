@@ -10,3 +10,4 @@ import './content';
 import './profile';
 import './clubPages';
 import './fb';
+import './clubReading';

@@ -71,6 +71,18 @@ describe('pop-ups', () => {
     expect(presenter.maxOpen).toBe(1);
   });
 
+  it('a text-titled alert carries its title, one button and the message through the pop-up profile', async () => {
+    const closed = ui.titledAlert('Special Discount Offer!', 'Ten per cent off');
+    await flush();
+    expect(presenter.current).toEqual({
+      title: { text: 'Special Discount Offer!' },
+      html: 'Ten per cent off',
+      buttons: [{ text: 'OK', value: 'ok' }],
+    });
+    presenter.press('ok');
+    await closed;
+  });
+
   it('pop-ups of different kinds keep their order', async () => {
     const answers: unknown[] = [];
     void ui.confirm('Sure?').then((v) => answers.push(v));

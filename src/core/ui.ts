@@ -48,6 +48,8 @@ export interface Ui {
   hideLoader(): void;
   /** Bell-titled alert with one button; resolves when closed. */
   alert(msg: string): Promise<void>;
+  /** Alert titled by a text, its message markup made safe, with one button; resolves when closed. */
+  titledAlert(title: string, msg: string): Promise<void>;
   /** Bell-titled confirm; resolves true for OK. */
   confirm(msg: string): Promise<boolean>;
   /** Bell-titled pop-up with the caller's buttons; resolves to the chosen button's value ('' when closed otherwise). */
@@ -101,6 +103,16 @@ export function createUi(deps: UiDeps): Ui {
 
     async alert(msg) {
       await show(bellSpec(msg, [{ text: 'OK', value: 'ok' }]));
+    },
+
+    async titledAlert(title, msg) {
+      await show(
+        sanitizer().then((s) => ({
+          title: { text: title },
+          html: s.sanitizeMarkup(msg),
+          buttons: [{ text: 'OK', value: 'ok' }],
+        })),
+      );
     },
 
     async confirm(msg) {

@@ -112,6 +112,9 @@ export function createFakeUi(): FakeUi {
     async alert(msg) {
       ui.calls.push({ kind: 'alert', args: [msg] });
     },
+    async titledAlert(title, msg) {
+      ui.calls.push({ kind: 'titledAlert', args: [title, msg] });
+    },
     async confirm(msg) {
       ui.calls.push({ kind: 'confirm', args: [msg] });
       return ui.answers.length ? Boolean(ui.answers.shift()) : true;
