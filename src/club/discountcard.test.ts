@@ -25,7 +25,7 @@ describe('discount cards', () => {
     const drag: boolean[] = [];
     ctx.root.commands.canDragMenu = (a: boolean) => drag.push(a);
     ctx.server.answer('getDiscountCard', { status: 1, data: [{ discount_card_id: '1' }] });
-    const scope = DiscountcardCtrl(ctx, {});
+    const scope = DiscountcardCtrl(ctx);
     await flush();
     expect(ctx.server.sent).toEqual([{ method: 'GET', action: 'getDiscountCard', pairs: [['user_id', '42']] }]);
     expect(scope.cards).toEqual([{ discount_card_id: '1' }]);
@@ -41,7 +41,7 @@ describe('discount cards', () => {
     const ctx = setup();
     ctx.server.answer('getDiscountCard', { data: [] });
     ctx.server.answer('insertDiscountCardLikes', { status: 0, msg: 'Done' });
-    const scope = DiscountcardCtrl(ctx, {});
+    const scope = DiscountcardCtrl(ctx);
     scope.doLike({ discount_card_id: '7', ...like });
     await flush();
     expect(ctx.server.sent[1]).toMatchObject({
@@ -57,7 +57,7 @@ describe('discount cards', () => {
     const ctx = setup();
     ctx.server.answer('getDiscountCard', { data: [] });
     ctx.server.answer('insertDiscountCardLikes', new Error('offline'));
-    const scope = DiscountcardCtrl(ctx, {});
+    const scope = DiscountcardCtrl(ctx);
     scope.doLike({ discount_card_id: '7' });
     scope.doLike({ discount_card_id: '7' });
     await flush();
@@ -70,7 +70,7 @@ describe('discount cards', () => {
   it('a failed list leaves the screen empty and silent; a tap shows the offer titled', async () => {
     const ctx = setup();
     ctx.server.answer('getDiscountCard', new Error('offline'));
-    const scope = DiscountcardCtrl(ctx, {});
+    const scope = DiscountcardCtrl(ctx);
     await flush();
     expect(scope.cards).toEqual([]);
     expect(ctx.ui.calls).toEqual([]);

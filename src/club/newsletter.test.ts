@@ -33,7 +33,7 @@ describe('NewsletterCtrl', () => {
   it('asks with the device and year "0", then the chosen year; "--Select--" again sends "0"', async () => {
     const ctx = setup();
     ctx.server.answer('newsletterlist', (_b, pairs) => ({ data: [{ year: pairs[2][1] }] }));
-    const scope = NewsletterCtrl(ctx, {});
+    const scope = NewsletterCtrl(ctx);
     await flush();
     scope.setYear('2019');
     await flush();
@@ -57,7 +57,7 @@ describe('NewsletterCtrl', () => {
   it('a failure: short toast, the loader hidden, the issues before stay', async () => {
     const ctx = setup();
     ctx.server.answer('newsletterlist', { data: [{ year: '2027' }] });
-    const scope = NewsletterCtrl(ctx, {});
+    const scope = NewsletterCtrl(ctx);
     await flush();
     ctx.server.answer('newsletterlist', new Error('offline'));
     scope.setYear('2018');
@@ -71,7 +71,7 @@ describe('NewsletterCtrl', () => {
     const ctx = setup();
     const release = ctx.server.hold('newsletterlist');
     ctx.server.answer('newsletterlist', (_b, pairs) => ({ data: pairs[2][1] === '2018' ? [{ year: '2018' }] : 'x' }));
-    const scope = NewsletterCtrl(ctx, {});
+    const scope = NewsletterCtrl(ctx);
     scope.setYear('2018');
     release();
     await flush();
@@ -88,7 +88,7 @@ describe('NewsletterCtrl', () => {
   ])('a cover with %j opens %j', async (pdf, opened) => {
     const ctx = setup();
     ctx.server.answer('newsletterlist', { data: [] });
-    NewsletterCtrl(ctx, {}).open({ newsletter_pdf: pdf });
+    NewsletterCtrl(ctx).open({ newsletter_pdf: pdf });
     expect(ctx.platform.callsOf('browser', 'open').map((c) => c.args[0])).toEqual(opened);
   });
 });
