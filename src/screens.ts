@@ -91,6 +91,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./club/templates/newsletter.vue'),
     controller: () => import('./club/newsletter').then((m) => m.NewsletterCtrl),
   },
+  'app.educationinfo': {
+    layout: () => import('./club/templates/educationinfo.vue'),
+    controller: () => import('./club/education').then((m) => m.EducationinfoCtrl),
+  },
   'app.discountcard': {
     layout: () => import('./club/templates/discountcard.vue'),
     controller: () => import('./club/discountcard').then((m) => m.DiscountcardCtrl),

@@ -11,3 +11,4 @@ import './profile';
 import './clubPages';
 import './fb';
 import './clubReading';
+import './clubArticles';
