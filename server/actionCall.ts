@@ -1,6 +1,6 @@
 // Calls a registered action in-process with a request made from a body and path pairs, for tests.
 
-import { findAction, type ActionRequest } from './registry';
+import { findAction, type ActionRequest, type UploadedFile } from './registry';
 import type { ClubData } from './seed';
 
 export type Answer = { status: number; msg: string; data: unknown };
@@ -11,6 +11,7 @@ export function callAction(
   action: string,
   body: unknown = null,
   pairs: Record<string, string> = {},
+  files: UploadedFile[] = [],
 ): Answer {
   const handler = findAction(action);
   if (!handler) throw new Error(`no action ${action}`);
@@ -22,8 +23,8 @@ export function callAction(
     segments: [],
     rawPath: '',
     body,
-    contentType: body === null ? '' : 'application/json',
-    files: [],
+    contentType: body === null ? '' : files.length ? 'multipart/form-data' : 'application/json',
+    files,
   };
   return handler(req, data) as Answer;
 }

@@ -176,7 +176,7 @@ describe('test mode', () => {
     const [rec] = server.requests();
     expect(rec.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(rec.body).toEqual({ member_id: '1001' });
-    expect(rec.files).toEqual([{ field: 'file', name: 'd1_1700000000000.jpg', size: 1234 }]);
+    expect(rec.files).toEqual([{ field: 'file', name: 'd1_1700000000000.jpg', size: 1234, contentType: 'image/jpeg' }]);
   });
 
   it.each([

@@ -9,6 +9,8 @@ export interface UploadedFile {
   name: string;
   /** Length of the file's content in bytes. */
   size: number;
+  /** The part's Content-Type. */
+  contentType: string;
 }
 
 export interface ActionRequest {

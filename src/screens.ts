@@ -99,4 +99,12 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./club/templates/discountcard.vue'),
     controller: () => import('./club/discountcard').then((m) => m.DiscountcardCtrl),
   },
+  'app.spouseChildList': {
+    layout: () => import('./members/templates/spouseChildList.vue'),
+    controller: () => import('./members/spouseChildList').then((m) => m.spouseChildListCtrl),
+  },
+  'app.spouseChildAdd': {
+    layout: () => import('./members/templates/spouseChildAdd.vue'),
+    controller: () => import('./members/spouseChildAdd').then((m) => m.spouseChildAddCtrl),
+  },
 };

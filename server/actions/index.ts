@@ -12,3 +12,4 @@ import './clubPages';
 import './fb';
 import './clubReading';
 import './clubArticles';
+import './family';

@@ -5,6 +5,7 @@ import type {
   DeviceInfo,
   GeocodeAnswer,
   NewContact,
+  PictureOptions,
   Platform,
   PreferencesPort,
   PushHandle,
@@ -76,6 +77,8 @@ export interface FakePlatform extends Platform {
   mapsAvailable: boolean;
   /** What a geocoder answers for an address text; no results by default. */
   geocodeAnswer: (address: string) => Promise<GeocodeAnswer>;
+  /** What the camera or photo library gives: a local address, null for a cancel; a rejection fails. */
+  pictureAnswer: (opts: PictureOptions) => Promise<string | null>;
 }
 
 export function createFakePlatform(over: Partial<{ platform: string; deviceID: string }> = {}): FakePlatform {
@@ -122,6 +125,7 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     downloadAnswer: async (_url, name) => ({ path: 'file:///fake/' + name }),
     mapsAvailable: true,
     geocodeAnswer: async () => ({ status: 'ZERO_RESULTS', results: [] }),
+    pictureAnswer: async () => 'file:///fake/picture.jpg',
 
     device: {
       ready: async () => void rec('device', 'ready'),
@@ -245,6 +249,12 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
             return p.geocodeAnswer(address);
           },
         };
+      },
+    },
+    camera: {
+      getPicture: (opts) => {
+        rec('camera', 'getPicture', opts);
+        return p.pictureAnswer(opts);
       },
     },
     fileTransfer: {

@@ -248,6 +248,28 @@ export interface MapsPort {
   geocoder(): Geocoder | null;
 }
 
+/** Where a picture comes from. */
+export type PictureSource = 'camera' | 'library';
+
+export interface PictureOptions {
+  source: PictureSource;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The picture turned upright by its orientation mark. */
+  correctOrientation: boolean;
+  /** No crop or edit step before the picture is handed on. */
+  allowEdit: boolean;
+  cameraDirection: 'back' | 'front';
+}
+
+export interface CameraPort {
+  /**
+   * One JPEG picture from the camera or the photo library: resolves to its local file address,
+   * or null when the member cancels; rejects when no picture could be taken.
+   */
+  getPicture(opts: PictureOptions): Promise<string | null>;
+}
+
 export interface Platform {
   device: DevicePort;
   deviceInfo: DeviceInfoPort;
@@ -271,4 +293,5 @@ export interface Platform {
   fileTransfer: FileTransferPort;
   alertBox: AlertBoxPort;
   maps: MapsPort;
+  camera: CameraPort;
 }

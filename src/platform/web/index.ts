@@ -15,6 +15,7 @@ import type {
 } from '../ports';
 import { MemoryKeyValue } from '../memory';
 import { createWebBackButton } from './backButton';
+import { createWebCamera } from './camera';
 import { createWebContacts } from './contacts';
 import { createDeviceInfo } from './deviceInfo';
 import { idbStore } from './idb';
@@ -152,6 +153,7 @@ export function createWebPlatform(parts: {
     local: pageStorage(),
     fileTransfer: parts.fileTransfer,
     maps: parts.maps,
+    camera: createWebCamera(),
     alertBox: {
       show(message) {
         rec('alertBox', 'show', message);

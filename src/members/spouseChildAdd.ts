@@ -1,0 +1,136 @@
+// The family form: a spouse or a child sent to the club office with a certificate photo.
+import { reactive } from 'vue';
+import type { AppContext } from '../core/context';
+import type { PictureOptions } from '../platform/ports';
+import type { Controller } from '../core/screen';
+import { failureTexts, photoFileName, readUploadAnswer } from '../core/server';
+import { textOf } from '../core/values';
+import { statusIs } from '../shell/signin';
+import { canDragMenu } from '../shell/shellHooks';
+import {
+  ageOn,
+  CHILD_AGE_LIMIT,
+  dayOf,
+  emptyFamilyForm,
+  type FamilyForm,
+  familyFormValid,
+  NO_IMAGE,
+  PREVIEW_PLACEHOLDER,
+  TOO_OLD,
+  uploadFields,
+} from './family';
+
+const isReview = (v: unknown) => v === 1 || v === '1';
+
+export const spouseChildAddCtrl = ((ctx: AppContext) => {
+  const { root, globals, ui, server, platform, clock, nav } = ctx;
+  const user = globals.userData;
+
+  canDragMenu(ctx, false);
+  root.kx_menu = true;
+  root.searchbox = false;
+
+  const camera: Omit<PictureOptions, 'source'> = {
+    quality: 75,
+    correctOrientation: true,
+    allowEdit: false,
+    cameraDirection: 'back',
+  };
+  let sending = false;
+  let left = false;
+
+  const scope = reactive({
+    member_name: textOf(user.member_name),
+    profile: emptyFamilyForm() as FamilyForm,
+    /** The chosen certificate photo's local address, or null. */
+    photo: null as string | null,
+    imgPreview: PREVIEW_PLACEHOLDER,
+    bloodGrps: [] as unknown[],
+    /** The latest allowed birth date: the day the form was built. */
+    maxDate: dayOf(clock.now()),
+
+    get review(): boolean {
+      return isReview(root.review_type);
+    },
+    get valid(): boolean {
+      return familyFormValid(scope.profile, scope.maxDate);
+    },
+
+    /** 0: the camera; anything else: the photo library. */
+    uploadImage(source: number): void {
+      platform.camera.getPicture({ ...camera, source: source === 0 ? 'camera' : 'library' }).then(
+        (uri) => {
+          if (!uri || left) return;
+          scope.photo = uri;
+          scope.imgPreview = uri;
+        },
+        () => undefined,
+      );
+    },
+
+    submit(): void {
+      const f = scope.profile;
+      if (sending || !scope.valid) return;
+      if (f.family_type === 'C' && ageOn(f.MemDOB, clock.now()) >= CHILD_AGE_LIMIT) {
+        void ui.alert(TOO_OLD);
+        return;
+      }
+      const photo = scope.photo;
+      if (photo === null) {
+        void ui.alert(NO_IMAGE);
+        return;
+      }
+      sending = true;
+      ui.showLoader();
+      server
+        .upload(f.family_type === 'C' ? 'ChildAdd' : 'spouceAdd', photo, {
+          fileKey: 'file',
+          fileName: photoFileName(user.device_id, clock.now()),
+          params: uploadFields(f, user),
+        })
+        .then(
+          (text) => {
+            sending = false;
+            if (!left) ui.hideLoader();
+            const answer = readUploadAnswer(text);
+            // The server may have stored the person: the photo goes, so that Save is not a duplicate.
+            scope.photo = null;
+            scope.imgPreview = PREVIEW_PLACEHOLDER;
+            const msg = answer?.msg;
+            void ui.alert(typeof msg === 'string' || typeof msg === 'number' ? String(msg) : failureTexts.alertWrongLower);
+          },
+          () => {
+            sending = false;
+            if (!left) ui.hideLoader();
+            void ui.alert(failureTexts.alertWrongLower);
+          },
+        );
+    },
+
+    skipToDashboard(): void {
+      void nav.go('app.dashboard', {}, { newHistory: true });
+    },
+
+    beforeLeave(): void {
+      if (sending && !left) ui.hideLoader();
+      left = true;
+    },
+  });
+
+  server
+    .get<unknown>('bloodgroups', [
+      ['device_id', user.device_id],
+      ['member_id', user.memberid],
+      ['mcode', user.mcode],
+    ])
+    .then(
+      (a) => {
+        if (!left && statusIs(a, 1) && Array.isArray(a.data)) scope.bloodGrps = a.data;
+      },
+      () => undefined,
+    );
+
+  return scope;
+}) satisfies Controller;
+
+export type SpouseChildAddScope = ReturnType<typeof spouseChildAddCtrl>;
