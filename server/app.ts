@@ -126,7 +126,10 @@ function readPayload(
     if (!boundary) return { body: null, files: [], error: 'Multipart body without boundary' };
     try {
       const form = parseMultipart(raw, boundary);
-      return { body: form.fields, files: form.files.map(({ field, name, size, contentType }) => ({ field, name, size, contentType })) };
+      return {
+        body: form.fields,
+        files: form.files.map(({ field, name, size, contentType }) => ({ field, name, size, contentType })),
+      };
     } catch (e) {
       return { body: null, files: [], error: `Malformed multipart body: ${(e as Error).message}` };
     }

@@ -229,7 +229,9 @@ describe('requests as the server receives them', () => {
     expect(req.rawPath).toBe('/corvantia/api/user/memberupdate2/format/json/');
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.body).toEqual({ member_id: '7', title: 'A day' });
-    expect(req.files).toEqual([{ field: 'file', name, size: Buffer.from(JPEG.split(',')[1], 'base64').length }]);
+    expect(req.files).toEqual([
+      { field: 'file', name, size: Buffer.from(JPEG.split(',')[1], 'base64').length, contentType: 'image/jpeg' },
+    ]);
   });
 
   it('an upload under another file field', async () => {

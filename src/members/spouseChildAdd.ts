@@ -97,7 +97,9 @@ export const spouseChildAddCtrl = ((ctx: AppContext) => {
             scope.photo = null;
             scope.imgPreview = PREVIEW_PLACEHOLDER;
             const msg = answer?.msg;
-            void ui.alert(typeof msg === 'string' || typeof msg === 'number' ? String(msg) : failureTexts.alertWrongLower);
+            void ui.alert(
+              typeof msg === 'string' || typeof msg === 'number' ? String(msg) : failureTexts.alertWrongLower,
+            );
           },
           () => {
             sending = false;

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { SeedCase } from '../../server/seed';
 import { chromiumPath } from '../../src/testing/chromium';
 
 export const PORT = Number(process.env.E2E_PORT || 8199);
@@ -71,6 +72,20 @@ export async function currentState(page: Page): Promise<string | undefined> {
     (window as unknown as { __corvantia?: { state(): string | undefined } }).__corvantia?.state(),
   );
 }
+
+/** The user record of a seeded person signed in on the device `deviceId`. */
+export const signedInRecord = (person: SeedCase, deviceId: string) => ({
+  device_id: deviceId,
+  device_type: 'A',
+  isLoggedIn: true,
+  mobile: person.mobile,
+  mcode: person.mcode,
+  parent_id: person.parentId,
+  memberid: person.memberId,
+  branchid: '1',
+  member_name: person.name,
+  family_type: person.familyType,
+});
 
 /** Stores `record` as the app's user record, reloads and waits for `state`; `beforeReload` runs just before the reload. */
 export async function storeRecordAndReload(

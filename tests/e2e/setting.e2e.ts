@@ -9,6 +9,7 @@ import {
   openApp,
   pressBack,
   type Session,
+  signedInRecord,
   storeRecordAndReload,
   tapMenuButton,
   testApi,
@@ -27,18 +28,7 @@ const { mainMember, singleMember } = seedCases;
 const DEVICE = 'e2e-setting';
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 
-const recordOf = (person: SeedCase) => ({
-  device_id: DEVICE,
-  device_type: 'A',
-  isLoggedIn: true,
-  mobile: person.mobile,
-  mcode: person.mcode,
-  parent_id: person.parentId,
-  memberid: person.memberId,
-  branchid: '1',
-  member_name: person.name,
-  family_type: person.familyType,
-});
+const recordOf = (person: SeedCase) => signedInRecord(person, DEVICE);
 
 /** Starts the app signed in as the main member of the seeded family (every flag "1"), on the dashboard. */
 async function signedIn(): Promise<Page> {

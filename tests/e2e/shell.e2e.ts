@@ -110,13 +110,12 @@ describe('reaching the menu as a member', () => {
     expect(await byId(page, 'nav-title').textContent()).toBe('Corvantia Club');
 
     await tapMenuButton(page);
-    await menuRows(page).filter({ hasText: 'My Account' }).click();
-    await menuRows(page).filter({ hasText: 'My Family' }).click();
-    await waitForState(page, 'app.spouseChildList');
+    await menuRows(page).filter({ hasText: 'Committees' }).click();
+    await waitForState(page, 'app.corecommittee');
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    expect(await byId(page, 'nav-title').textContent()).toBe('My Family');
+    expect(await byId(page, 'nav-title').textContent()).toBe('Committees');
     expect(await byId(page, 'nav-back').count()).toBe(0);
-    expect(await byId(page, 'placeholder').textContent()).toBe('My Family');
+    expect(await byId(page, 'placeholder').textContent()).toBe('Committees');
     expect(await byId(page, 'placeholder-text').textContent()).toBe('This screen is not available yet.');
     expect(await page.locator('body').innerText()).not.toContain('app.');
 

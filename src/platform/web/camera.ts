@@ -15,7 +15,8 @@ export function createWebCamera(doc: Document = document): CameraPort {
         input.type = 'file';
         input.accept = 'image/*';
         input.hidden = true;
-        if (opts.source === 'camera') input.setAttribute('capture', opts.cameraDirection === 'front' ? 'user' : 'environment');
+        if (opts.source === 'camera')
+          input.setAttribute('capture', opts.cameraDirection === 'front' ? 'user' : 'environment');
         let done = false;
         const finish = () => {
           done = true;
