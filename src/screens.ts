@@ -86,6 +86,21 @@ export const screens: Record<string, ScreenModule> = {
   'app.menulist': {
     layout: () => import('./club/fb/templates/menulist.vue'),
     controller: () => import('./club/fb/menulist').then((m) => m.menulistCtrl),
+  'app.clubFacilitiesType': {
+    layout: () => import('./club/templates/clubFacilities.vue'),
+    controller: () => import('./club/facilities').then((m) => m.clubFacilitiesTypeCtrl),
+  },
+  'app.clubFacilities': {
+    layout: () => import('./club/templates/clubFacilitieslist.vue'),
+    controller: () => import('./club/facilities').then((m) => m.clubFacilitiesCtrl),
+  },
+  'app.clubFacilitiesRequest': {
+    layout: () => import('./club/templates/clubFacilitiesRequest.vue'),
+    controller: () => import('./club/facilityDetail').then((m) => m.clubFacilitiesRequestCtrl),
+  },
+  'app.affiliatedClub': {
+    layout: () => import('./club/templates/affiliatedClub.vue'),
+    controller: () => import('./club/affiliated').then((m) => m.affiliatedClubCtrl),
   },
   'app.newsletter': {
     layout: () => import('./club/templates/newsletter.vue'),

@@ -13,3 +13,4 @@ import './fb';
 import './clubReading';
 import './clubArticles';
 import './family';
+import './club';

@@ -28,9 +28,10 @@ export interface PagedListOptions<T = unknown> {
   /**
    * Asks for the page at offset `param`; resolves to its rows (anything but a list counts as a
    * page without rows) or rejects on failure. It runs its own loader, and hides it however the
-   * request ends, since a dropped answer is not handed on.
+   * request ends, since a dropped answer is not handed on. `pulled` is true for the first page
+   * of a pull to refresh (`pull()`).
    */
-  fetchPage: (param: number, searchval: string) => Promise<unknown>;
+  fetchPage: (param: number, searchval: string, pulled: boolean) => Promise<unknown>;
   /** Rows per page, and the step of the offset. */
   pageSize?: number;
   /** Shown when the first page had no rows; '' for none. */
@@ -77,6 +78,13 @@ export interface PagedList<T = unknown> {
    * count of pages goes on, so a search that finds nothing after rows shows no empty text.
    */
   search(text?: string): Promise<void>;
+  /**
+   * Pull to refresh that empties the list at once: back to the start, the first page told it is
+   * a pull; an empty answer ends the list with `counter` 0, and the count of pages goes on.
+   */
+  pull(): Promise<void>;
+  /** Drops the request under way and empties the list, back to the start; sends nothing. */
+  halt(): void;
   /** Next page, from the infinite scroll; sends nothing while a page of this list is out. */
   loadMore(): Promise<void>;
   /** The screen is gone: later answers are dropped and commands do nothing. */
@@ -92,6 +100,8 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
   let disposed = false;
   let out: { kind: Kind; done: Promise<boolean> } | null = null;
   let queued: Promise<void> | null = null;
+  /** The page count before a pull, added back once the pull's first page is applied. */
+  let keptPages = 0;
 
   function newRows(rows: T[]): T[] {
     const key = opts.rowKey;
@@ -106,6 +116,14 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
   }
 
   function apply(kind: Kind, answer: unknown): void {
+    // A pull counts its own pages, then the ones before it go on.
+    const kept = keptPages;
+    keptPages = 0;
+    applyRows(kind, answer);
+    state.pages += kept;
+  }
+
+  function applyRows(kind: Kind, answer: unknown): void {
     const rows = (Array.isArray(answer) ? answer : []) as T[];
     if (rows.length === 0) {
       state.hasMoreData = false;
@@ -124,12 +142,12 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
   }
 
   /** Sends one page request of the list in force; resolves true when its answer was applied. */
-  function send(kind: Kind): Promise<boolean> {
+  function send(kind: Kind, pulled = false): Promise<boolean> {
     const g = gen;
     const param = kind === 'first' ? 0 : state.param;
     let answer: Promise<unknown>;
     try {
-      answer = Promise.resolve(opts.fetchPage(param, state.searchval));
+      answer = Promise.resolve(opts.fetchPage(param, state.searchval, pulled));
     } catch (e) {
       answer = Promise.reject(e);
     }
@@ -160,18 +178,30 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
     return entry.done;
   }
 
-  function start(empty: boolean, resetPages: boolean, text: string): Promise<void> {
-    if (disposed) return Promise.resolve();
+  function halt(): void {
+    if (disposed) return;
     gen += 1;
     out = null;
     queued = null;
+    keptPages = 0;
+    state.loading = false;
     state.param = 0;
     state.hasMoreData = true;
     state.counter = -1;
+    state.rows = [];
+  }
+
+  function start(empty: boolean, resetPages: boolean, text: string, pulled = false): Promise<void> {
+    if (disposed) return Promise.resolve();
+    const rowsBefore = state.rows;
+    halt();
     state.searchval = text;
-    if (resetPages) state.pages = 0;
-    if (empty) state.rows = [];
-    return send('first').then(() => undefined);
+    if (pulled) {
+      keptPages = state.pages;
+      state.pages = 0;
+    } else if (resetPages) state.pages = 0;
+    if (!empty) state.rows = rowsBefore;
+    return send('first', pulled).then(() => undefined);
   }
 
   function loadMore(): Promise<void> {
@@ -210,6 +240,8 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
     reload: () => start(true, true, readText()),
     refresh: () => start(false, true, readText()),
     search: (text?: string) => start(true, false, text ?? readText()),
+    pull: () => start(true, false, readText(), true),
+    halt,
     loadMore,
     dispose() {
       disposed = true;
