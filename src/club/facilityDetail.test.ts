@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '../core/server';
-import { createFakeContext, type FakeContext } from '../testing/fakeContext';
+import { createFakeContext } from '../testing/fakeContext';
 import { clubFacilitiesCtrl, clubFacilitiesTypeCtrl, TYPES_HELP } from './facilities';
 import {
   clubFacilitiesRequestCtrl,

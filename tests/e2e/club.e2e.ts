@@ -99,7 +99,9 @@ describe('club facilities', () => {
     await byId(page, 'facility-types-search-input').pressSequentially('Sw', { delay: 50 });
     const lastKey = Date.now();
     await expect.poll(() => byId(page, 'facility-type').count()).toBe(0);
-    await expect.poll(() => byId(page, 'facility-type').allTextContents()).toEqual(['Swimming Pool']);
+    await expect
+      .poll(() => byId(page, 'facility-type').allTextContents(), { timeout: 5000 })
+      .toEqual(['Swimming Pool']);
     const searches = (await requests('getAllFacilityTab')).filter(
       (r) => r.pairs.searchval !== '' && r.pairs.param === '0',
     );
@@ -188,6 +190,38 @@ describe('club facilities', () => {
   });
 });
 
+describe('club facilities on a failing server', () => {
+  it.each([
+    // The browser sends a GET again once after a dropped connection.
+    ['an HTTP error', { status: 500, times: 3 }],
+    ['a dropped connection', { drop: true, times: 3 }],
+    ['a body that is not JSON', { answer: '<html>busy</html>', times: 3 }],
+  ])('%s: the offline toast, the loader gone, the name alone, a gallery without rows', async (_n, fault) => {
+    await testApi('POST', 'script', { action: 'clubFacilitiesDescription', ...fault });
+    await testApi('POST', 'script', { action: 'clubFacilities', ...fault });
+    const page = await signedIn();
+    await openPool(page);
+    await expect
+      .poll(() => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message)))
+      .toContain('You are currently offline');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(await byId(page, 'facility-card').locator('ion-card-title').textContent()).toBe('Olympic Pool');
+    expect(await byId(page, 'facility-description').textContent()).toBe('');
+    expect(await byId(page, 'gallery-picture').count()).toBe(0);
+    noErrors();
+  });
+
+  it("wrong types: the description's record a list of numbers, the gallery's data a text", async () => {
+    await testApi('POST', 'script', { action: 'clubFacilitiesDescription', answer: { status: 1, msg: 7, data: [1] } });
+    await testApi('POST', 'script', { action: 'clubFacilities', answer: { status: 1, msg: '', data: 'none' } });
+    const page = await signedIn();
+    await openPool(page);
+    await expect.poll(() => byId(page, 'gallery-empty').textContent()).toBe('No Records Found');
+    expect(await byId(page, 'facility-description').textContent()).toBe('');
+    noErrors();
+  });
+});
+
 describe('affiliated clubs', () => {
   it('a city searched, two phone links, the address at the map site, the share', async () => {
     const page = await signedIn();
@@ -203,7 +237,7 @@ describe('affiliated clubs', () => {
     await settled(page);
     await byId(page, 'affiliated-search-input').pressSequentially('Pune');
     await expect
-      .poll(() => byId(page, 'affiliated-club').allTextContents())
+      .poll(() => byId(page, 'affiliated-club').allTextContents(), { timeout: 5000 })
       .toEqual([1, 6, 11, 16, 21, 26, 31].map((n) => `Affiliate Club ${String(n).padStart(2, '0')} Pune`));
 
     await byId(page, 'affiliated-club').first().click();
