@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENQUIRY_TEXTS, GALLERY_SIZE } from '../../server/actions/club';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  closeAdvertisement,
   openApp,
   pressBack,
   type Session,
@@ -57,6 +58,7 @@ async function signedIn(): Promise<Page> {
   s = await openApp();
   await waitForState(s.page, 'app.login');
   await storeRecordAndReload(s.page, USER, 'app.dashboard');
+  await closeAdvertisement(s.page);
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   return s.page;
 }
@@ -85,7 +87,7 @@ async function openPool(page: Page) {
 describe('club facilities', () => {
   it('the types with the banner; "Sw" typed fast asks once, 1 s after the last key; a type, its facilities, back to the dashboard', async () => {
     const page = await signedIn();
-    await openFacilityTypes(page);
+    await openFacilityTypes(page, 'tile');
     expect(await byId(page, 'nav-title').textContent()).toBe('Club Facilities');
     expect(await byId(page, 'no-smoking').textContent()).toBe('The entire Club premises is No Smoking Zone');
     await byId(page, 'facility-types-help').click();
@@ -192,10 +194,10 @@ describe('club facilities', () => {
 
 describe('club facilities on a failing server', () => {
   it.each([
-    // The browser sends a GET again once after a dropped connection.
-    ['an HTTP error', { status: 500, times: 3 }],
-    ['a dropped connection', { drop: true, times: 3 }],
-    ['a body that is not JSON', { answer: '<html>busy</html>', times: 3 }],
+    // The browser sends a GET again after a dropped connection, over each connection it reuses.
+    ['an HTTP error', { status: 500, times: 10 }],
+    ['a dropped connection', { drop: true, times: 10 }],
+    ['a body that is not JSON', { answer: '<html>busy</html>', times: 10 }],
   ])('%s: the offline toast, the loader gone, the name alone, a gallery without rows', async (_n, fault) => {
     await testApi('POST', 'script', { action: 'clubFacilitiesDescription', ...fault });
     await testApi('POST', 'script', { action: 'clubFacilities', ...fault });
