@@ -63,14 +63,18 @@ async function signedIn(): Promise<Page> {
   return s.page;
 }
 
-async function openFacilityTypes(page: Page) {
-  await tapMenuButton(page);
-  await byId(page, 'menu-row')
-    .filter({ hasText: /^The Club$/ })
-    .click();
-  await byId(page, 'menu-row')
-    .filter({ hasText: /^Facilities$/ })
-    .click();
+/** The facility types, by the dashboard's tile or the side menu's "Facilities". */
+async function openFacilityTypes(page: Page, by: 'tile' | 'menu' = 'menu') {
+  if (by === 'tile') await byId(page, 'tile').filter({ hasText: 'Club Facilities' }).click();
+  else {
+    await tapMenuButton(page);
+    await byId(page, 'menu-row')
+      .filter({ hasText: /^The Club$/ })
+      .click();
+    await byId(page, 'menu-row')
+      .filter({ hasText: /^Facilities$/ })
+      .click();
+  }
   await waitForState(page, 'app.clubFacilitiesType');
   // The first page leaves the view short, so the rest comes at once.
   await expect.poll(() => byId(page, 'facility-type').count()).toBe(14);
