@@ -86,6 +86,7 @@ export const screens: Record<string, ScreenModule> = {
   'app.menulist': {
     layout: () => import('./club/fb/templates/menulist.vue'),
     controller: () => import('./club/fb/menulist').then((m) => m.menulistCtrl),
+  },
   'app.clubFacilitiesType': {
     layout: () => import('./club/templates/clubFacilities.vue'),
     controller: () => import('./club/facilities').then((m) => m.clubFacilitiesTypeCtrl),
