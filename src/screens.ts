@@ -123,4 +123,8 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./members/templates/spouseChildAdd.vue'),
     controller: () => import('./members/spouseChildAdd').then((m) => m.spouseChildAddCtrl),
   },
+  'app.downloadContent': {
+    layout: () => import('./club/templates/downloadContent.vue'),
+    controller: () => import('./club/downloads').then((m) => m.downloadContentCtrl),
+  },
 };

@@ -14,3 +14,4 @@ import './clubReading';
 import './clubArticles';
 import './family';
 import './club';
+import './clubDownloads';

@@ -11,6 +11,8 @@ export interface ClubListOptions {
   action: string;
   /** The path pairs of a page; `searchval` is null on a pull to refresh. */
   pairs: (param: number, searchval: string | null) => Pair[];
+  /** 'pull': only a pull to refresh shows the loader (the screen shows its own at build). */
+  loader?: 'every' | 'pull';
 }
 
 /** The path pairs of a searchable list: the offset, then the text unless the page is a pull's. */
@@ -28,7 +30,7 @@ export function createClubList<T = Record<string, unknown>>(ctx: AppContext, opt
   return createPagedList<T>({
     searchText: () => root.txt ?? '',
     fetchPage(param, searchval, pulled) {
-      ui.showLoader();
+      if (opts.loader !== 'pull' || pulled) ui.showLoader();
       const answer = server.get<unknown>(opts.action, opts.pairs(param, pulled ? null : searchval));
       ui.hideLoader();
       return answer.then(

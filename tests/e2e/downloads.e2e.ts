@@ -1,0 +1,100 @@
+// Downloads in the built app: the first page, one search a second after the last key with its marks,
+// and a file opened in the browser, read from the stand-in's requests.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../../server/testmode';
+import { seedCases } from '../../server/seed';
+import {
+  closeAdvertisement,
+  openApp,
+  type Session,
+  storeRecordAndReload,
+  tapMenuButton,
+  testApi,
+  waitForState,
+} from './browser';
+
+let s: Session | undefined;
+beforeEach(() => testApi('POST', 'reset'));
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const { mainMember } = seedCases;
+const RECORD = {
+  device_id: 'e2e-downloads',
+  device_type: 'A',
+  isLoggedIn: true,
+  mobile: mainMember.mobile,
+  mcode: mainMember.mcode,
+  parent_id: mainMember.parentId,
+  memberid: mainMember.memberId,
+  branchid: '1',
+  member_name: mainMember.name,
+  family_type: 'M',
+};
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
+const requests = async (action: string) =>
+  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
+type Surface = { log(): Array<{ port: string; method: string; args: unknown[] }> };
+const opened = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __corvantia: Surface }).__corvantia
+      .log()
+      .filter((c) => c.port === 'browser')
+      .map((c) => c.args[0]),
+  );
+
+describe('downloads', () => {
+  it('one search a second after the keys marks the word; an icon opens its file, an empty one nothing', async () => {
+    s = await openApp();
+    const page = s.page;
+    await waitForState(page, 'app.login');
+    await storeRecordAndReload(page, RECORD, 'app.dashboard');
+    await closeAdvertisement(page);
+    await tapMenuButton(page);
+    await byId(page, 'menu-row').filter({ hasText: 'Downloads' }).click();
+    await waitForState(page, 'app.downloadContent');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await byId(page, 'download-row').first().waitFor();
+    expect(await byId(page, 'downloads-search-input').getAttribute('placeholder')).toBe('Title');
+    expect(await byId(page, 'download-title').first().textContent()).toBe('Membership form');
+
+    await byId(page, 'downloads-search-input').pressSequentially('FORM', { delay: 80 });
+    const typed = Date.now();
+    await expect
+      .poll(() => byId(page, 'download-title').allTextContents())
+      .toEqual([
+        'Membership form',
+        'Nomination form',
+        'Change of address form',
+        'Spouse card form',
+        'Annual sports entry form',
+      ]);
+    const searches = (await requests('download')).filter((r) => r.pairs.searchval !== '' && r.pairs.param === '0');
+    expect(searches.map((r) => r.pairs.searchval)).toEqual(['FORM']);
+    expect(searches[0].at - typed).toBeGreaterThanOrEqual(900);
+    expect(await byId(page, 'download-title').first().locator('.highlight').allTextContents()).toEqual(['form']);
+
+    await byId(page, 'download-open').nth(1).click();
+    expect(await opened(page)).toEqual(['https://docs.corvantiaclub.example/downloads/20.pdf']);
+  });
+
+  it('an item without an address opens nothing', async () => {
+    s = await openApp();
+    const page = s.page;
+    await waitForState(page, 'app.login');
+    await storeRecordAndReload(page, RECORD, 'app.dashboard');
+    await closeAdvertisement(page);
+    await tapMenuButton(page);
+    await byId(page, 'menu-row').filter({ hasText: 'Downloads' }).click();
+    await waitForState(page, 'app.downloadContent');
+    await byId(page, 'download-row')
+      .filter({ hasText: 'Guest room tariff' })
+      .locator('[data-testid=download-open]')
+      .click();
+    expect(await opened(page)).toEqual([]);
+  });
+});
