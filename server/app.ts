@@ -8,7 +8,7 @@ import { adPicture } from './actions/home';
 import { pendingCode } from './actions/signin';
 import { parseActionPath } from './address';
 import { multipartBoundary, parseMultipart } from './multipart';
-import { gazetteer } from './gazetteer';
+import { gazetteer, PLACE_ICON, placeIconSvg, tileSvg } from './gazetteer';
 import { memberSvg, serverPage } from './pages';
 import { findAction, findPicture, type ActionRequest } from './registry';
 import { generateClubData, setOrigin, type ClubData } from './seed';
@@ -280,6 +280,14 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     });
   }
 
+  function mapPicture(res: http.ServerResponse, svg: string): void {
+    send(res, 200, 'image/svg+xml', svg, {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Security-Policy': "default-src 'none'",
+      'Cache-Control': 'max-age=86400',
+    });
+  }
+
   async function testRoute(
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -332,6 +340,12 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     if (first === prefix && second === 'app') return page(res, pathname, lane.data);
     if (first === prefix && second === 'img') return image(res, pathname, lane.data);
     if (pathname === `/${prefix}/maps/gazetteer`) return sendJson(res, 200, gazetteer(lane.data), API_HEADERS);
+    if (pathname === `/${prefix}/${PLACE_ICON}`) return mapPicture(res, placeIconSvg());
+    const tile = /^\/[^/]+\/maps\/tiles\/(\d+)\/(\d+)\/(\d+)\.svg$/.exec(pathname);
+    if (first === prefix && tile) {
+      const svg = tileSvg(Number(tile[1]), Number(tile[2]), Number(tile[3]));
+      return svg ? mapPicture(res, svg) : sendNotFound(res);
+    }
     if (first === prefix) return sendNotFound(res);
     const file = await readStatic(staticDir, pathname);
     if (!file) return sendNotFound(res);

@@ -5,6 +5,7 @@ import {
   MEMBER_EXTRA_FIELDS,
   mulberry32,
   PRIVACY_FLAGS,
+  SEED_POSITIONS,
   seedCases,
   setOrigin,
 } from './seed';
@@ -58,7 +59,8 @@ describe('generateClubData', () => {
       for (const phone of [m.MemMobile1, m.MemMobile2]) expect(phone).toMatch(/^(\d{10})?$/);
       for (const d of [m.MemDOB, m.MemMarriageAnniv, m.MemSpouseDOB]) expect(d).toMatch(DATE);
       for (const f of PRIVACY_FLAGS) expect(['0', '1']).toContain(m[f]);
-      expect(m.MemGeoLocation).toMatch(/^(-?\d+\.\d+,-?\d+\.\d+)?$/);
+      if (![SEED_POSITIONS.unusable, ...SEED_POSITIONS.broken].includes(m.MemGeoLocation))
+        expect(m.MemGeoLocation).toMatch(/^(-?\d+\.\d+,-?\d+\.\d+)?$/);
       expect(['M', 'F']).toContain(m.MemGender);
       expect([null, 'O', 'R']).toContain(m.MemPreferredComm);
       if (m.family_type === 'C') expect(m.MemMarriageAnniv).toBe('0000-00-00');

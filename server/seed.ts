@@ -107,6 +107,12 @@ export const seedCases = {
 };
 
 export const ALT_MOBILE = '9876500070';
+/** Positions of the seed: the single member's, the alternative-mobile member's (no number), and broken ones. */
+export const SEED_POSITIONS = {
+  single: '19.100000,72.850000',
+  unusable: 'abc,def',
+  broken: ['19.200000,', ' ,72.900000', '19.200000 72.900000', ','],
+};
 export const BRANCH_ID = '1';
 const FIRST_ID = 1001;
 
@@ -548,7 +554,7 @@ export function generateClubData(opts: { size?: number; seed?: number; prefix?: 
         1,
       ),
     )[0];
-  single(singleMember);
+  const lone = single(singleMember);
   const priv = single(privateMember);
   for (const f of PRIVACY_FLAGS) priv[f] = '0';
   priv.MemGender = 'F';
@@ -566,6 +572,15 @@ export function generateClubData(opts: { size?: number; seed?: number; prefix?: 
     const room = size - members.length;
     add(buildFamily(ctx, nextId, { mcode: newMcode(ctx), spouse: chance(rng, 0.7), children: childCount(rng) }, room));
   }
+  // Positions the map must place and those it must pass over.
+  family[0].MemGeoLocation = '19.076000,72.877700';
+  lone.MemGeoLocation = SEED_POSITIONS.single;
+  priv.MemGeoLocation = '19.150000,72.900000';
+  alt.MemGeoLocation = SEED_POSITIONS.unusable;
+  SEED_POSITIONS.broken.forEach((geo, i) => {
+    const m = members[members.length - 1 - i];
+    if (m && !Object.values(seedCases).some((c) => c.memberId === m.member_id)) m.MemGeoLocation = geo;
+  });
   return {
     clubName: 'Corvantia Club',
     branchId: BRANCH_ID,

@@ -35,7 +35,7 @@ if (location.hash !== '#' + FALLBACK)
 document.addEventListener('touchstart', () => undefined, { passive: true });
 guardLinkClicks(document);
 
-const platform = createWebPlatform(webParts(settings.mapsSource));
+const platform = createWebPlatform(webParts(settings.mapsSource, settings.mapTiles));
 const globals = loadGlobals(platform.local);
 const root = createRoot();
 const router = createAppRouter(Shell, screens);

@@ -62,6 +62,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./members/templates/profiledetail.vue'),
     controller: () => import('./members/profiledetail').then((m) => m.ProfiledetailCtrl),
   },
+  'app.map': {
+    layout: () => import('./members/templates/map.vue'),
+    controller: () => import('./members/map').then((m) => m.MapCtrl),
+  },
   'app.editprofile': {
     layout: () => import('./members/templates/editprofile.vue'),
     controller: () => import('./members/editprofile').then((m) => m.EditprofileCtrl),

@@ -32,6 +32,8 @@ export const settings = {
   defaultCity: setting('VITE_DEFAULT_CITY', 'Mumbai'),
   /** Where the maps service reads its gazetteer; set empty, the app has no maps service. */
   mapsSource: env.VITE_MAPS_SOURCE ?? basePath + '/maps/gazetteer',
+  /** The map's tile address, with {z}, {x} and {y}. */
+  mapTiles: setting('VITE_MAP_TILES', basePath + '/maps/tiles/{z}/{x}/{y}.svg'),
   /** Profile-address prefixes of the profile editor's social link fields. */
   socialPrefixes: {
     MemFB: setting('VITE_PREFIX_FACEBOOK', 'https://social.example/'),

@@ -14,6 +14,7 @@ import type {
   UploadOptions,
   UploadResult,
 } from './ports';
+import { createFakeMap, type FakeMap } from './fakeMap';
 import { MemoryKeyValue } from './memory';
 import type { PopupEntry, PopupOutcome, PopupPresenter, PopupSpec } from './presenter';
 
@@ -79,6 +80,8 @@ export interface FakePlatform extends Platform {
   geocodeAnswer: (address: string) => Promise<GeocodeAnswer>;
   /** What the camera or photo library gives: a local address, null for a cancel; a rejection fails. */
   pictureAnswer: (opts: PictureOptions) => Promise<string | null>;
+  /** The maps made, the latest last. */
+  mapsMade: FakeMap[];
 }
 
 export function createFakePlatform(over: Partial<{ platform: string; deviceID: string }> = {}): FakePlatform {
@@ -126,6 +129,7 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     mapsAvailable: true,
     geocodeAnswer: async () => ({ status: 'ZERO_RESULTS', results: [] }),
     pictureAnswer: async () => 'file:///fake/picture.jpg',
+    mapsMade: [],
 
     device: {
       ready: async () => void rec('device', 'ready'),
@@ -249,6 +253,13 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
             return p.geocodeAnswer(address);
           },
         };
+      },
+      async map(el, opts) {
+        rec('maps', 'map', opts);
+        if (!p.mapsAvailable) return null;
+        const m = createFakeMap(el, opts);
+        p.mapsMade.push(m);
+        return m;
       },
     },
     camera: {

@@ -1,6 +1,8 @@
 // What the app needs of each phone facility, in the app's own terms.
 // Web implementations live in ./web, recording fakes in ./fake.ts.
 
+import type { MapOptions, MapView } from './mapPort';
+
 export type Unsubscribe = () => void;
 
 export interface DevicePort {
@@ -246,6 +248,8 @@ export interface Geocoder {
 export interface MapsPort {
   /** A new geocoder, or null when the maps service is not available. */
   geocoder(): Geocoder | null;
+  /** A map in `el`, or null when the maps service is not available. */
+  map(el: HTMLElement, opts: MapOptions): Promise<MapView | null>;
 }
 
 /** Where a picture comes from. */

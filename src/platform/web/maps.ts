@@ -1,13 +1,19 @@
-// The maps service in the browser: a geocoder over a gazetteer of places read from an address
-// (a setting). Without that address there is no maps service.
+// The maps service in the browser: a geocoder and a places search over a gazetteer of places read
+// from an address (a setting), and a map drawing tiles from another (a setting). Without the
+// gazetteer's address there is no maps service.
+import type { Area, FoundPlace, LatLng } from '../mapPort';
 import type { AddressComponent, GeocodeAnswer, GeocodeResult, Geocoder, MapsPort } from '../ports';
 
-/** One place of the gazetteer: a PIN code and its city, state and country. */
+/** One place of the gazetteer: a PIN code and its city, state and country; where known, its position. */
 export interface GazetteerPlace {
   pin: string;
   city: string;
   state: string;
   country: string;
+  location?: LatLng;
+  viewport?: Area;
+  /** Address of the place's icon picture. */
+  icon?: string;
 }
 
 const part = (long_name: string, ...types: string[]): AddressComponent => ({ long_name, types });
@@ -48,23 +54,27 @@ export function lookUp(places: GazetteerPlace[], address: string): GeocodeResult
     .map((p) => ({ address_components: [state(p), country(p)] }));
 }
 
-export function createWebMaps(source: string, doFetch: typeof fetch = (...a) => fetch(...a)): MapsPort {
+/** Reads the gazetteer on first use; a failed read is tried again by the next use. */
+export function gazetteerLoader(source: string, doFetch: typeof fetch): () => Promise<GazetteerPlace[]> {
+  let places: Promise<GazetteerPlace[]> | null = null;
+  return () =>
+    (places ??= doFetch(source, { credentials: 'omit' })
+      .then((r) => {
+        if (!r.ok) throw new Error(`gazetteer: HTTP ${r.status}`);
+        return r.json();
+      })
+      .then(readGazetteer)
+      .catch((e: unknown) => {
+        places = null;
+        throw e;
+      }));
+}
+
+export function createWebMaps(source: string, doFetch: typeof fetch = (...a) => fetch(...a), tiles = ''): MapsPort {
+  const load = gazetteerLoader(source, doFetch);
   return {
     geocoder(): Geocoder | null {
       if (source === '') return null;
-      // Read on the first look-up; a failed read is tried again by the next one.
-      let places: Promise<GazetteerPlace[]> | null = null;
-      const load = () =>
-        (places ??= doFetch(source, { credentials: 'omit' })
-          .then((r) => {
-            if (!r.ok) throw new Error(`gazetteer: HTTP ${r.status}`);
-            return r.json();
-          })
-          .then(readGazetteer)
-          .catch((e: unknown) => {
-            places = null;
-            throw e;
-          }));
       return {
         async geocode(address: string): Promise<GeocodeAnswer> {
           try {
@@ -76,5 +86,48 @@ export function createWebMaps(source: string, doFetch: typeof fetch = (...a) => 
         },
       };
     },
+    async map(el, opts) {
+      if (source === '' || tiles === '') return null;
+      try {
+        const { leafletMap } = await import('./leafletMap');
+        return leafletMap(el, opts, tiles, load);
+      } catch {
+        return null;
+      }
+    },
   };
+}
+
+const inside = (a: Area, p: LatLng) => p.lat >= a.south && p.lat <= a.north && p.lng >= a.west && p.lng <= a.east;
+
+/** A place's name as the places box shows it. */
+export const placeName = (p: GazetteerPlace) => `${p.city} ${p.pin}, ${p.state}`;
+
+/**
+ * The places whose name, city, PIN code or state contains `text` (without case), those inside
+ * `preferred` first, then by distance from its centre; at most `limit`.
+ */
+export function findPlaces(places: GazetteerPlace[], text: string, preferred?: Area, limit = 5): FoundPlace[] {
+  const t = text.trim().toLowerCase();
+  if (t === '') return [];
+  const centre = preferred && {
+    lat: (preferred.south + preferred.north) / 2,
+    lng: (preferred.west + preferred.east) / 2,
+  };
+  const rank = (p: GazetteerPlace) => {
+    if (!preferred || !centre || !p.location) return [2, 0];
+    const d = Math.hypot(p.location.lat - centre.lat, p.location.lng - centre.lng);
+    return [inside(preferred, p.location) ? 0 : 1, d];
+  };
+  return places
+    .filter((p) => [placeName(p), p.pin, p.city, p.state].some((s) => s.toLowerCase().includes(t)))
+    .map((p) => ({ p, r: rank(p) }))
+    .sort((a, b) => a.r[0] - b.r[0] || a.r[1] - b.r[1])
+    .slice(0, limit)
+    .map(({ p }) => ({
+      name: placeName(p),
+      ...(p.location && { location: p.location }),
+      ...(p.viewport && { viewport: p.viewport }),
+      icon: p.icon ?? '',
+    }));
 }

@@ -4,7 +4,10 @@ import { createWebFileTransfer } from './fileTransfer';
 import { createWebMaps } from './maps';
 import { createWebToast } from './toast';
 
-export function webParts(mapsSource: string): {
+export function webParts(
+  mapsSource: string,
+  mapTiles = '',
+): {
   busy: BusyPort;
   toast: ToastPort;
   fileTransfer: FileTransferPort;
@@ -14,6 +17,6 @@ export function webParts(mapsSource: string): {
     busy: createWebBusy(),
     toast: createWebToast(),
     fileTransfer: createWebFileTransfer(),
-    maps: createWebMaps(mapsSource),
+    maps: createWebMaps(mapsSource, undefined, mapTiles),
   };
 }
