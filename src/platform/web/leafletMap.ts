@@ -133,12 +133,16 @@ export function leafletMap(
     attributionControl: false,
   });
   new TileLayer(tiles, { maxZoom: MAX_ZOOM, maxNativeZoom: TILE_ZOOM }).addTo(map);
+  // The zoom in force, for whoever reads the page.
+  const showZoom = () => (el.dataset.zoom = String(map.getZoom()));
+  showZoom();
+  map.on('zoomend', showZoom);
   // A page that slides in gives the element its size late.
   new ResizeObserver(() => map.invalidateSize()).observe(el);
   return {
     getZoom: () => map.getZoom(),
-    setZoom: (z) => void map.setZoom(z),
-    panTo: (p) => void map.panTo([p.lat, p.lng]),
+    setZoom: (z) => void map.setZoom(z, { animate: false }),
+    panTo: (p) => void map.panTo([p.lat, p.lng], { animate: false }),
     getArea: () => toArea(map.getBounds()),
     fitArea: (a) => void map.fitBounds(new LatLngBounds([a.south, a.west], [a.north, a.east])),
     addMarker({ position, title, icon }): MapMarker {
