@@ -2,23 +2,16 @@
 // SIZE members, every directory answer delayed at random (fixed seed). Prints figures; not a test.
 //
 //   npm run bench:directory            (SIZE=5000 BENCH_PORT=8290 by default)
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import { searchMembers } from '../server/actions/members';
-import { createClubServer } from '../server/app';
-import { mulberry32, seedCases } from '../server/seed';
-import { chromiumPath } from '../src/testing/chromium';
+import { mulberry32 } from '../server/seed';
+import { openBench } from './benchSession';
 
 const SIZE = Number(process.env.SIZE || 5000);
 const PORT = Number(process.env.BENCH_PORT || 8290);
 const WORDS = ['sharma', 'patel', 'kulkarni', 'mehta', 'iyer', 'engineer', 'pune', 'malhotra'];
 const KEY_GAPS = [50, 300];
 const MAX_DELAY = 600;
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, `dist-bench-${PORT}`);
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const quantile = (xs: number[], q: number) => {
@@ -27,11 +20,7 @@ const quantile = (xs: number[], q: number) => {
 };
 
 async function main() {
-  process.env.VITE_BASE_PATH = `http://127.0.0.1:${PORT}/corvantia`;
-  process.env.VITE_TEST_SURFACE = '1';
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = createClubServer({ testMode: true, size: SIZE, staticDir: outDir });
-  await server.listen(PORT, '127.0.0.1');
+  const { server, page, waitState, close } = await openBench(PORT, SIZE, 'bench-directory');
   const rnd = mulberry32(13);
   const delays: number[] = [];
   const queueDelays = (n: number) => {
@@ -42,42 +31,7 @@ async function main() {
     }
   };
 
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvantia-bench-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-  });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const origin = `http://127.0.0.1:${PORT}`;
-    await page.goto(origin + '/');
-    type Surface = { __corvantia?: { state(): string | undefined; storePrefs(k: string, t: string): Promise<void> } };
-    const waitState = (state: string) =>
-      page.waitForFunction((s) => (window as unknown as Surface).__corvantia?.state() === s, state, { timeout: 15000 });
-    await waitState('app.login');
-    const m = seedCases.mainMember;
-    const record = {
-      device_id: 'bench-directory',
-      device_type: 'A',
-      isLoggedIn: true,
-      mobile: m.mobile,
-      mcode: m.mcode,
-      memberid: m.memberId,
-      parent_id: m.parentId,
-      branchid: '1',
-      member_name: m.name,
-      family_type: 'M',
-    };
-    await page.evaluate(
-      (t) => (window as unknown as Surface).__corvantia!.storePrefs('user', t),
-      JSON.stringify(record),
-    );
-    await page.reload();
-    await waitState('app.dashboard');
-
     // To the directory as a member goes there.
     await byId(page, 'nav-menu').click();
     await byId(page, 'menu-row')
@@ -182,10 +136,7 @@ async function main() {
     console.log(`last key to rows: median ${quantile(times, 0.5)} ms, p95 ${quantile(times, 0.95)} ms`);
     console.log(`after scrolling ${loaded} rows (list ${await rows()} px high): ${nodes} elements (goal <= 1400)`);
   } finally {
-    await context.close();
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-    fs.rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookUp } from '../../src/platform/web/maps';
 import { callAction } from '../actionCall';
-import { gazetteer } from '../gazetteer';
+import { gazetteer, PLACE_ICON, tileSvg } from '../gazetteer';
 import { generateClubData, seedCases, type ClubData } from '../seed';
 import './profile';
 
@@ -75,5 +75,34 @@ describe('the gazetteer', () => {
       [own.MemState, 'administrative_area_level_1'],
       ['India', 'country'],
     ]);
+  });
+});
+
+describe('the places of the map', () => {
+  it('a PIN with positioned members: location inside its viewport around them, and the icon; else no geometry', () => {
+    const { places } = gazetteer(data);
+    const own = data.memberById.get(mainMember.memberId)!;
+    const [lat, lng] = own.MemGeoLocation.split(',').map(Number);
+    const home = places.find((p) => p.pin === own.MemPIN)!;
+    const v = home.viewport!;
+    expect(lat >= v.south && lat <= v.north && lng >= v.west && lng <= v.east).toBe(true);
+    expect(home.location!.lat).toBeCloseTo((v.south + v.north) / 2);
+    expect(home.icon).toBe(`${data.origin}/${data.prefix}/${PLACE_ICON}`);
+    const pinsWithPositions = new Set(
+      data.members.filter((m) => /^-?\d+\.\d+,-?\d+\.\d+$/.test(m.MemGeoLocation)).map((m) => m.MemPIN),
+    );
+    for (const p of places) expect(p.location !== undefined).toBe(pinsWithPositions.has(p.pin));
+  });
+
+  it.each<[number, number, number, boolean]>([
+    [0, 0, 0, true],
+    [13, 5000, 3000, true],
+    [2, 4, 0, false],
+    [23, 0, 0, false],
+    [1.5, 0, 0, false],
+  ])('the tile %d/%d/%d drawn: %s', (z, x, y, drawn) => {
+    const svg = tileSvg(z, x, y);
+    expect(svg !== null).toBe(drawn);
+    if (svg) expect(svg).toContain(`>${z}/${x}/${y}</text>`);
   });
 });
