@@ -1,12 +1,12 @@
 // The members map with SIZE members: the time from the menu tap to every marker placed, and from a
 // tap on a marker to its card. Prints figures; not a test.
 //
-//   npm run bench:map            (SIZE=5000 BENCH_PORT=8291 by default)
+//   npm run bench:map            (SIZE=5000 BENCH_PORT=8292 by default)
 import { geoPosition } from '../src/members/memberRecord';
 import { openBench } from './benchSession';
 
 const SIZE = Number(process.env.SIZE || 5000);
-const PORT = Number(process.env.BENCH_PORT || 8291);
+const PORT = Number(process.env.BENCH_PORT || 8292);
 
 async function main() {
   const { server, page, waitState, close } = await openBench(PORT, SIZE, 'bench-map');
