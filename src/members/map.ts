@@ -99,6 +99,10 @@ export const MapCtrl = ((ctx: AppContext) => {
       scope.modalOpen = false;
       root.txt = '';
     },
+    /** The modal went away by itself (the back key). */
+    modalDismissed() {
+      scope.modalOpen = false;
+    },
     clearTextSearch() {
       root.txt = '';
     },
