@@ -30,6 +30,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./events/templates/eventdetail.vue'),
     controller: () => import('./events/eventdetail').then((m) => m.EventdetailCtrl),
   },
+  'app.meetingminutes': {
+    layout: () => import('./events/templates/meetingminutes.vue'),
+    controller: () => import('./events/meetingminutes').then((m) => m.meetingminutesCtrl),
+  },
   'app.dashboard': {
     layout: () => import('./shell/templates/dashboard.vue'),
     controller: () => import('./shell/dashboard').then((m) => m.DashCtrl),

@@ -15,3 +15,4 @@ import './clubArticles';
 import './family';
 import './club';
 import './clubDownloads';
+import './minutes';

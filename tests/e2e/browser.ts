@@ -166,3 +166,15 @@ export async function closeAdvertisement(page: Page): Promise<void> {
   await page.locator('[data-testid=advertise-close]').click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 }
+
+/** The calls the app made of one port, in order, as its recording surface has them. */
+export const portCalls = (page: Page, port: string) =>
+  page.evaluate(
+    (p) =>
+      (
+        window as unknown as { __corvantia: { log(): Array<{ port: string; method: string; args: unknown[] }> } }
+      ).__corvantia
+        .log()
+        .filter((c) => c.port === p),
+    port,
+  );

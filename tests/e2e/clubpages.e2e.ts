@@ -7,6 +7,7 @@ import { seedCases } from '../../server/seed';
 import {
   closeAdvertisement,
   openApp,
+  portCalls,
   type Session,
   storeRecordAndReload,
   tapMenuButton,
@@ -38,14 +39,7 @@ const RECORD = {
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const requests = async (action: string) =>
   (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
-type Surface = { log(): Array<{ port: string; method: string; args: unknown[] }> };
-const opened = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __corvantia: Surface }).__corvantia
-      .log()
-      .filter((c) => c.port === 'browser')
-      .map((c) => c.args[0]),
-  );
+const opened = async (page: Page) => (await portCalls(page, 'browser')).map((c) => c.args[0]);
 
 async function dashboard(page: Page): Promise<void> {
   await closeAdvertisement(page);
