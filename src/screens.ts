@@ -30,6 +30,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./events/templates/eventdetail.vue'),
     controller: () => import('./events/eventdetail').then((m) => m.EventdetailCtrl),
   },
+  'app.moreFeedback': {
+    layout: () => import('./events/templates/moreFeedback.vue'),
+    controller: () => import('./events/feedback').then((m) => m.moreFeedbackCtrl),
+  },
   'app.meetingminutes': {
     layout: () => import('./events/templates/meetingminutes.vue'),
     controller: () => import('./events/meetingminutes').then((m) => m.meetingminutesCtrl),

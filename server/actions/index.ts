@@ -16,3 +16,4 @@ import './family';
 import './club';
 import './clubDownloads';
 import './minutes';
+import './reviews';

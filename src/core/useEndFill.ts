@@ -2,7 +2,11 @@
 import { onMounted, type Ref, shallowRef, watch } from 'vue';
 import { endWithin, INFINITE_THRESHOLD, type PagedList } from './paging';
 
-export function useEndFill(content: Ref<{ $el: HTMLIonContentElement } | null>, list: () => PagedList<unknown>) {
+export function useEndFill(
+  content: Ref<{ $el: HTMLIonContentElement } | null>,
+  list: () => PagedList<unknown>,
+  loadMore: () => Promise<void> = () => list().loadMore(),
+) {
   const scrollEl = shallowRef<HTMLElement | null>(null);
   onMounted(async () => {
     const el = content.value?.$el;
@@ -16,7 +20,7 @@ export function useEndFill(content: Ref<{ $el: HTMLIonContentElement } | null>, 
         const el = scrollEl.value;
         const p = list();
         if (!el || !p.hasMoreData || p.loading || !el.isConnected) return;
-        if (endWithin(el, INFINITE_THRESHOLD)) void p.loadMore();
+        if (endWithin(el, INFINITE_THRESHOLD)) void loadMore();
       });
     },
   );

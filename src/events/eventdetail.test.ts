@@ -18,6 +18,8 @@ beforeEach(() => {
     status: 1,
     response: [{ yes: '2', no: '0', maybe: '1', memberinterest: '0' }],
   });
+  ctx.server.answer('chkMemberParticipation', { status: 0 });
+  ctx.server.answer('evenrRating', { status: 0, data: [], response: [] });
 });
 afterEach(() => vi.useRealTimers());
 

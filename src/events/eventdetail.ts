@@ -12,6 +12,7 @@ import { sameId } from '../core/user';
 import { textOf } from '../core/values';
 import { dateLine, eventShareText, feeLines, findEvent, sponsorPictures, splitSponsors, venueMapUrl } from './detail';
 import { type EventRecord, isOne, statusLabel } from './events';
+import { detailFeedback } from './feedback';
 
 export interface AttendanceCounts {
   yes: unknown;
@@ -55,6 +56,8 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     eventinterestedcount: { yes: '0', no: '0', maybe: '0', memberinterest: '0' } as AttendanceCounts,
     imageModalOpen: false,
     choices: ATTEND_CHOICES,
+    /** Past events: the latest reviews and the member's own feedback. */
+    fb: detailFeedback(ctx, eventId, (): EventRecord | null => scope.evt as EventRecord | null),
 
     get isActive(): boolean {
       return scope.evt?.event_status === 'Active';
@@ -199,6 +202,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
 
     afterEnter() {
       void scope.interestedmeber();
+      void scope.fb.fetchcheckfeedback();
     },
   });
 
@@ -207,6 +211,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     return text === '' ? Promise.resolve() : ui.toast(text, duration);
   }
 
+  void scope.fb.checkParticipation();
   return scope;
 }) satisfies Controller;
 
