@@ -366,15 +366,6 @@ describe('static files and server pages', () => {
     expect(res.body).not.toContain('secret');
   });
 
-  it('names the page and the identity without echoing markup', async () => {
-    const res = await raw(base, '/corvantia/app/roomBooking%3Cb%3E/%3Cscript%3Ealert(1)%3C%2Fscript%3E%20%22x%22');
-    expect(res.status).toBe(200);
-    expect(res.type).toBe('text/html; charset=utf-8');
-    expect(res.body).not.toMatch(/<script|<b>/);
-    expect(res.body).toContain('roomBooking&lt;b&gt;');
-    expect(res.body).toContain('data-id="&lt;script&gt;alert(1)&lt;/script&gt; &quot;x&quot;"');
-  });
-
   it.each(['/corvantia/app/monthlyBill', '/corvantia/app/monthlyBill/A%201/extra', '/corvantia/elsewhere'])(
     'answers 404 for %s',
     async (p) => {

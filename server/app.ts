@@ -8,8 +8,9 @@ import { adPicture } from './actions/home';
 import { pendingCode } from './actions/signin';
 import { parseActionPath } from './address';
 import { multipartBoundary, parseMultipart } from './multipart';
+import { clubPage, formFields, pageCsp, pageNonce } from './bookingPages';
 import { gazetteer, PLACE_ICON, placeIconSvg, tileSvg } from './gazetteer';
-import { memberSvg, serverPage } from './pages';
+import { memberSvg } from './pages';
 import { findAction, findPicture, type ActionRequest } from './registry';
 import { generateClubData, setOrigin, type ClubData } from './seed';
 import { readStatic } from './static';
@@ -257,13 +258,52 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     }
   }
 
-  function page(res: http.ServerResponse, pathname: string, data: ClubData): void {
+  async function page(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+    lane: Lane,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    const nonce = pageNonce();
+    const headers = { 'Content-Security-Policy': pageCsp(nonce), 'Cache-Control': 'no-store' };
+    let raw: Buffer;
+    try {
+      raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e;
+      res.setHeader('Connection', 'close');
+      return send(res, 413, 'text/plain; charset=utf-8', 'Request body too large\n');
+    }
     const segs = decodedSegments(pathname, 3);
-    if (!segs || segs.length !== 2 || segs.some((s) => s === '')) return sendNotFound(res);
-    send(res, 200, 'text/html; charset=utf-8', serverPage(segs[0], segs[1], data.clubName), {
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-      'Cache-Control': 'no-store',
-    });
+    const contentType = req.headers['content-type'] ?? '';
+    if (testMode && segs) {
+      lane.surface.record({
+        method,
+        action: segs[0] ?? '',
+        pairs: {},
+        pairList: [],
+        segments: segs.slice(1),
+        rawPath: req.url ?? pathname,
+        body: method === 'POST' ? raw.toString('utf8') : null,
+        contentType,
+        files: [],
+      });
+    }
+    log(`${method} page ${printable(segs?.[0] ?? '?')}`);
+    const form =
+      method === 'POST' && contentType.split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
+    const answer = clubPage(
+      {
+        data: lane.data,
+        id: segs?.length === 2 ? segs[1] : '',
+        method,
+        fields: form ? formFields(raw.toString('utf8')) : {},
+      },
+      segs?.length === 2 && segs[1] !== '' ? segs[0] : '',
+      nonce,
+    );
+    send(res, answer.status, 'text/html; charset=utf-8', method === 'HEAD' ? '' : answer.html, headers);
   }
 
   function image(res: http.ServerResponse, pathname: string, data: ClubData): void {
@@ -334,10 +374,11 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
     if (pathname === '/__test' || pathname.startsWith('/__test/')) return testRoute(req, res, pathname, lane);
     const [, first, second] = pathname.split('/');
     if (first === prefix && second === 'api') return api(req, res, pathname, lane);
+    if (first === prefix && second === 'app' && req.method === 'POST') return page(req, res, pathname, lane);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: 'GET, HEAD' });
     }
-    if (first === prefix && second === 'app') return page(res, pathname, lane.data);
+    if (first === prefix && second === 'app') return page(req, res, pathname, lane);
     if (first === prefix && second === 'img') return image(res, pathname, lane.data);
     if (pathname === `/${prefix}/maps/gazetteer`) return sendJson(res, 200, gazetteer(lane.data), API_HEADERS);
     if (pathname === `/${prefix}/${PLACE_ICON}`) return mapPicture(res, placeIconSvg());

@@ -1,27 +1,7 @@
-// The server's own web pages (shown by the app in a frame) and the generated member photos.
+// The generated member photos.
 
 import { escapeHtml } from '../src/core/values';
 import type { MemberRecord } from './seed';
-
-/** A plain page naming the server page and the identity it was opened for. */
-export function serverPage(page: string, id: string, clubName: string): string {
-  const title = escapeHtml(page);
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>body{font-family:sans-serif;margin:1.5rem;color:#222}h1{font-size:1.3rem}</style>
-</head>
-<body>
-<p>${escapeHtml(clubName)}</p>
-<h1 data-page="${title}">${title}</h1>
-<p>For: <span data-id="${escapeHtml(id)}">${escapeHtml(id)}</span></p>
-</body>
-</html>
-`;
-}
 
 const COLOURS = ['#1e6091', '#2a9d8f', '#e76f51', '#6d597a', '#b5651d', '#3a5a40', '#9d0208', '#5e548e'];
 

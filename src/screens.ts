@@ -1,5 +1,5 @@
 // Which module builds each state's screen. States not listed here show a placeholder.
-import type { ScreenModule } from './core/screen';
+import type { Controller, ScreenModule } from './core/screen';
 import { DefaultCtrl } from './shell/default';
 import DefaultLayout from './shell/templates/default.vue';
 import { contentScreens } from './club/contentScreens';
@@ -140,3 +140,34 @@ export const screens: Record<string, ScreenModule> = {
     controller: () => import('./club/downloads').then((m) => m.downloadContentCtrl),
   },
 };
+
+// The club's booking pages, the monthly bill, their hubs and the bill searches.
+const clubFrame = (name: string): ScreenModule => ({
+  layout: () => import('./club/templates/frame.vue'),
+  controller: () => import('./club/frames').then((m) => m[name as keyof typeof m] as Controller),
+});
+for (const state of [
+  'roombookinglist',
+  'addroombooking',
+  'partyBookingList',
+  'addpartybooking',
+  'roomBookingCancelList',
+  'addroomBookingCancelList',
+  'partyBookingCancelList',
+  'addpartyBookingCancelList',
+  'monthlyBill',
+]) {
+  screens['app.' + state] = clubFrame(state + 'Ctrl');
+}
+for (const state of ['more', 'bill', 'rooms']) {
+  screens['app.' + state] = {
+    layout: () => import('./club/templates/hub.vue'),
+    controller: () => import('./club/hubs').then((m) => m[`${state}Ctrl` as keyof typeof m] as Controller),
+  };
+}
+for (const state of ['roombookingbill', 'partybookingbill']) {
+  screens['app.' + state] = {
+    layout: () => import('./club/templates/bookingbill.vue'),
+    controller: () => import('./club/bookingBill').then((m) => m[`${state}Ctrl` as keyof typeof m] as Controller),
+  };
+}

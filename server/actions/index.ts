@@ -17,3 +17,4 @@ import './club';
 import './clubDownloads';
 import './minutes';
 import './reviews';
+import './bookingBills';

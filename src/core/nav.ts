@@ -14,8 +14,10 @@ export interface GoOptions {
 export interface Nav {
   /** Goes to a state by name; a parameter left out gives an empty segment. */
   go(state: string, params?: Params, opts?: GoOptions): Promise<void>;
-  /** One step back in the history; nothing when the current screen begins its history. */
+  /** Back to the previous screen, past entries a framed page added; nothing at the start of its history. */
   back(): void;
+  /** A page inside the current screen's frame loaded again, adding an entry to the window's history. */
+  frameLoaded(): void;
   /** There is a screen to go back to in the current history. */
   canGoBack(): boolean;
   /** Enters the current state again, building its screen anew. */
@@ -66,6 +68,26 @@ export function stateOfAddress(url: string): { state: string; params: Record<str
   return null;
 }
 
+/** What going back needs of the window: its Navigation API, where there is one, and its history. */
+export interface HistoryWindow {
+  navigation?: { back(): unknown };
+  history: { go(delta: number): void };
+}
+
+/**
+ * One screen back in the app's own history. Where the Navigation API exists its `back()` steps over
+ * entries of framed pages; elsewhere the `frameLoads` entries a framed page added are stepped over too.
+ */
+export function stepBack(win: HistoryWindow, frameLoads: number): void {
+  if (typeof win.navigation?.back === 'function') {
+    const r = win.navigation.back() as { committed?: Promise<unknown>; finished?: Promise<unknown> } | undefined;
+    r?.committed?.catch(() => undefined);
+    r?.finished?.catch(() => undefined);
+    return;
+  }
+  win.history.go(-(frameLoads + 1));
+}
+
 interface Entry {
   state: string;
   position: number;
@@ -84,6 +106,8 @@ export function createNav(router: Router): Nav {
   const stack = shallowRef<Entry[]>([]);
   const start = ref(0);
   const reloads = ref(0);
+  // History entries the current screen's framed page added after its first load.
+  let frameLoads = 0;
 
   router.beforeEach((to) => {
     // Going back (browser or key) into an earlier history is refused; vue-router restores the address.
@@ -100,6 +124,7 @@ export function createNav(router: Router): Nav {
 
   router.afterEach((to, _from, failure) => {
     if (failure) return;
+    frameLoads = 0;
     const name = typeof to.name === 'string' ? to.name : '';
     const pos = browserPosition() ?? stack.value.length;
     stack.value = [...stack.value.filter((e) => e.position < pos), { state: name, position: pos }];
@@ -115,7 +140,10 @@ export function createNav(router: Router): Nav {
       if (opts.newHistory && !failure && top()) start.value = top().position;
     },
     back() {
-      if (canGoBack()) router.back();
+      if (canGoBack()) stepBack(window as unknown as HistoryWindow, frameLoads);
+    },
+    frameLoaded() {
+      frameLoads++;
     },
     canGoBack,
     reload() {

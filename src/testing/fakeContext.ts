@@ -22,6 +22,8 @@ export interface FakeNav extends Nav {
   history: Array<{ state: string; params: Params; replace?: boolean; newHistory?: boolean }>;
   reloads: number;
   backs: number;
+  /** Loads of framed pages reported since the last navigation. */
+  frameLoads: number;
   setCurrent(state: string, params?: Record<string, string>): void;
 }
 
@@ -34,6 +36,7 @@ export function createFakeNav(): FakeNav {
     history: [],
     reloads: 0,
     backs: 0,
+    frameLoads: 0,
     setCurrent(state) {
       cur = state;
       stack = [...stack.slice(0, -1), state];
@@ -54,12 +57,17 @@ export function createFakeNav(): FakeNav {
         to = other;
       }
       nav.history.push({ state: to, params, replace: opts.replace, newHistory: opts.newHistory });
+      nav.frameLoads = 0;
       cur = to;
       if (opts.newHistory) stack = [to];
       else stack = [...(opts.replace ? stack.slice(0, -1) : stack), to];
     },
+    frameLoaded() {
+      nav.frameLoads++;
+    },
     back() {
       nav.backs++;
+      nav.frameLoads = 0;
       if (!nav.canGoBack()) return;
       stack = stack.slice(0, -1);
       cur = stack[stack.length - 1];
