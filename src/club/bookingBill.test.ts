@@ -24,7 +24,7 @@ const pairsSent = () => ctx.server.sent.map((r) => Object.fromEntries(r.pairs));
 const alerts = () => ctx.ui.of('alert').map((c) => c.args[0]);
 
 function search(form: { mth?: string; yrs?: string; bill_no?: string }) {
-  const s = roombookingbillCtrl(ctx, {});
+  const s = roombookingbillCtrl(ctx);
   Object.assign(s.form, form);
   s.update();
   return s;
@@ -59,14 +59,14 @@ describe('the search form', () => {
 
   it('the banquet screen asks its own action', () => {
     ctx.server.answer('partyBookingBill', { status: 1, data: [ROW] });
-    const s = partybookingbillCtrl(ctx, {});
+    const s = partybookingbillCtrl(ctx);
     s.update('1', '2020', '');
     expect(ctx.server.sent.map((r) => r.action)).toEqual(['partyBookingBill']);
     expect(s.title).toBe('Banquets booking Bill');
   });
 
   it('the year list under a 2020 clock', () => {
-    expect(roombookingbillCtrl(ctx, {}).years).toEqual(['2016', '2017', '2018', '2019', '2020']);
+    expect(roombookingbillCtrl(ctx).years).toEqual(['2016', '2017', '2018', '2019', '2020']);
     expect(billYears(new Date(2016, 0, 1).getTime())).toEqual(['2016']);
   });
 });
@@ -74,7 +74,7 @@ describe('the search form', () => {
 describe('answers', () => {
   it('rows become the cards; nothing is shown before the first answer', async () => {
     ctx.server.answer('roomBookingBill', { status: 1, data: [ROW, { ...ROW, bill_no: '1235' }] });
-    const s = roombookingbillCtrl(ctx, {});
+    const s = roombookingbillCtrl(ctx);
     expect(s.len).toBeUndefined();
     s.update('3', '2020', '');
     await flush();
@@ -88,7 +88,7 @@ describe('answers', () => {
     ['no list', { bill_no: '1' }],
     ['nothing', undefined],
   ])('data that is %s counts as no rows, replacing earlier cards', async (_name, data) => {
-    const s = roombookingbillCtrl(ctx, {});
+    const s = roombookingbillCtrl(ctx);
     ctx.server.answer('roomBookingBill', { status: 1, data: [ROW] });
     s.update('3', '2020', '');
     await flush();
@@ -100,7 +100,7 @@ describe('answers', () => {
   });
 
   it('a failure hides the loader only and keeps earlier cards', async () => {
-    const s = roombookingbillCtrl(ctx, {});
+    const s = roombookingbillCtrl(ctx);
     ctx.server.answer('roomBookingBill', { status: 1, data: [ROW] });
     s.update('3', '2020', '');
     await flush();
@@ -114,7 +114,7 @@ describe('answers', () => {
   });
 
   it('of two searches only the newer answer applies, whichever comes first', async () => {
-    const s = roombookingbillCtrl(ctx, {});
+    const s = roombookingbillCtrl(ctx);
     const answers: Array<(v: unknown) => void> = [];
     ctx.server.answer('roomBookingBill', () => new Promise((r) => answers.push(r as (v: unknown) => void)));
     s.update('3', '2020', '');
@@ -140,14 +140,14 @@ describe('taps', () => {
     [undefined, []],
     ['javascript:alert(1)', []],
   ])('the picture of a bill with the document %j', (url, opened) => {
-    roombookingbillCtrl(ctx, {}).openUrl(url);
+    roombookingbillCtrl(ctx).openUrl(url);
     expect(ctx.platform.callsOf('browser', 'open').map((c) => c.args)).toEqual(opened);
   });
 
   it('"Contact Here" runs the booking-help command', () => {
     const help = vi.fn();
     ctx.root.commands.needHelpContact = help;
-    roombookingbillCtrl(ctx, {}).contactHere();
+    roombookingbillCtrl(ctx).contactHere();
     expect(help).toHaveBeenCalledTimes(1);
   });
 });

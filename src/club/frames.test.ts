@@ -31,7 +31,7 @@ describe('page addresses', () => {
     ['app.addpartyBookingCancelList', `${B}/app/PartyBookingCanceladd/1001`],
     ['app.monthlyBill', `${B}/app/voucherList/M%20123`],
   ])('%s opens %s', (state, address) => {
-    expect(ctrlOf(state)(ctx, {}).address).toBe(address);
+    expect(ctrlOf(state)(ctx).address).toBe(address);
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('the eight booking screens', () => {
   it.each(Object.keys(FRAME_SCREENS).filter((s) => s !== 'app.monthlyBill'))(
     '%s gives the page to the frame and hides the loader in the same turn',
     (state) => {
-      const s = ctrlOf(state)(ctx, {});
+      const s = ctrlOf(state)(ctx);
       expect(s.src).toBe(s.address);
       expect(loaderCalls()).toEqual(['showLoader', 'hideLoader']);
     },
@@ -61,7 +61,7 @@ describe('the eight booking screens', () => {
     ['app.roomBookingCancelList', 'app.addroomBookingCancelList', 'Add Room Cancelation'],
     ['app.partyBookingCancelList', 'app.addpartyBookingCancelList', 'Add Banquets cancelation'],
   ])('the add button of %s opens %s (%s)', (state, form, alt) => {
-    const s = ctrlOf(state)(ctx, {});
+    const s = ctrlOf(state)(ctx);
     expect(s.add?.alt).toBe(alt);
     s.openAdd();
     expect(ctx.nav.history.map((h) => h.state)).toEqual([form]);
@@ -70,13 +70,13 @@ describe('the eight booking screens', () => {
   it('only "Book Room" allows the side menu to be dragged open', () => {
     const dragged: boolean[] = [];
     ctx.root.commands.canDragMenu = (allowed: boolean) => dragged.push(allowed);
-    ctrlOf('app.roombookinglist')(ctx, {}).beforeEnter();
-    ctrlOf('app.addroombooking')(ctx, {}).beforeEnter();
+    ctrlOf('app.roombookinglist')(ctx).beforeEnter();
+    ctrlOf('app.addroombooking')(ctx).beforeEnter();
     expect(dragged).toEqual([true]);
   });
 
   it('reports the loads after the first as history entries', () => {
-    const s = ctrlOf('app.addroombooking')(ctx, {});
+    const s = ctrlOf('app.addroombooking')(ctx);
     s.frameLoad();
     expect(ctx.nav.frameLoads).toBe(0);
     s.frameLoad();
@@ -87,7 +87,7 @@ describe('the eight booking screens', () => {
 
 describe('the monthly bill', () => {
   it('keeps the loader up and the frame empty for 4000 ms', () => {
-    const s = monthlyBillCtrl(ctx, {});
+    const s = monthlyBillCtrl(ctx);
     s.frameLoad(); // the empty frame's own load counts for nothing
     vi.advanceTimersByTime(3999);
     expect(ctx.ui.loaderShown).toBe(true);
@@ -100,7 +100,7 @@ describe('the monthly bill', () => {
   });
 
   it('left at 2000 ms: the loader hidden then, nothing later', () => {
-    const s = monthlyBillCtrl(ctx, {});
+    const s = monthlyBillCtrl(ctx);
     vi.advanceTimersByTime(2000);
     s.leave();
     expect(loaderCalls()).toEqual(['showLoader', 'hideLoader']);

@@ -12,7 +12,7 @@ describe('hubs', () => {
     const dragged: boolean[] = [];
     ctx.root.commands.canDragMenu = (allowed: boolean) => dragged.push(allowed);
     ctx.root.searchbox = true;
-    const s = ctrl(ctx, {});
+    const s = ctrl(ctx);
     expect(s.title).toBe(title);
     expect([dragged, ctx.root.kx_menu, ctx.root.searchbox]).toEqual([[true], true, false]);
     s.open(s.rows.find((r) => r.text === text)!);
