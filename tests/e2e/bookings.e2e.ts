@@ -6,6 +6,7 @@ import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import { settings } from '../../src/core/settings';
 import {
+  closeAdvertisement,
   openApp,
   ORIGIN,
   pressBack,
@@ -36,7 +37,7 @@ const browserOpens = (page: Page) =>
       .map((c) => c.args[0]),
   );
 
-/** Signed in as the main member on the dashboard, the page's clock in the test's hands. */
+/** Signed in as the main member on the dashboard, its pop-up closed. */
 async function signedIn(opts: { noNavigationApi?: boolean } = {}): Promise<Page> {
   s = await openApp();
   s.page.setDefaultTimeout(10000);
@@ -44,7 +45,6 @@ async function signedIn(opts: { noNavigationApi?: boolean } = {}): Promise<Page>
     await s.page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
   }
   await waitForState(s.page, 'app.login');
-  await s.page.clock.install();
   const record = {
     device_id: 'e2e-club',
     device_type: 'A',
@@ -59,6 +59,7 @@ async function signedIn(opts: { noNavigationApi?: boolean } = {}): Promise<Page>
     family_type: MAIN.familyType,
   };
   await storeRecordAndReload(s.page, record, 'app.dashboard');
+  await closeAdvertisement(s.page);
   return s.page;
 }
 
@@ -68,6 +69,11 @@ async function fromMenu(page: Page, group: string, entry: string, state: string)
   await byId(page, 'menu-row').filter({ hasText: entry }).click();
   await waitForState(page, state);
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+}
+
+async function tapTile(page: Page, caption: string, state: string): Promise<void> {
+  await byId(page, 'tile').filter({ hasText: caption }).click();
+  await waitForState(page, state);
 }
 
 async function hubRow(page: Page, text: string, state: string): Promise<void> {
@@ -145,12 +151,16 @@ describe('booking pages', () => {
     expect(await title(page)).toBe('More');
     await hubRow(page, 'Bill & Payments', 'app.bill');
 
+    // From here on the page's timers run on a clock the test moves.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await hubRow(page, 'Monthly Bill', 'app.monthlyBill');
-    await page.locator('ion-loading').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
     await page.clock.runFor(3500);
     expect(await byId(page, 'club-frame').getAttribute('src')).toBeNull();
     expect(await page.locator('ion-loading').count()).toBe(1);
     await page.clock.runFor(500);
+    await page.clock.resume();
     const bill = await framed(page, 'voucherList');
     expect(await bill.locator('[data-testid=page-voucher]').count()).toBe(1);
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
@@ -159,6 +169,29 @@ describe('booking pages', () => {
 
     await pressBack(page);
     await waitForState(page, 'app.bill');
+  });
+});
+
+describe('dashboard tiles', () => {
+  it('"ROOMS" shows its two rows, "Book A Room" the booking form; "More" leads to the bookings', async () => {
+    const page = await signedIn();
+    await tapTile(page, 'ROOMS', 'app.rooms');
+    expect(await title(page)).toBe('Rooms');
+    expect(await byId(page, 'hub-row').allInnerTexts()).toEqual(['My Room Bookings', 'Book A Room']);
+    await hubRow(page, 'Book A Room', 'app.addroombooking');
+    await framed(page, 'RoomBookingadd');
+    await pressBack(page);
+    await waitForState(page, 'app.rooms');
+    await pressBack(page);
+    await waitForState(page, 'app.dashboard');
+
+    await tapTile(page, 'More', 'app.more');
+    expect(await title(page)).toBe('More');
+    await hubRow(page, 'Banquets Booking', 'app.partyBookingList');
+    expect(await title(page)).toBe('Banquets Booking List');
+    const list = await framed(page, 'partyBookingList');
+    expect(await list.locator(`tr[data-no="BB-${MAIN.memberId}-1"]`).count()).toBe(1);
+    expect(await page.locator('[data-testid=frame-add]').getAttribute('aria-label')).toBe('Add Banquets Booking');
   });
 });
 
