@@ -7,7 +7,9 @@ import { seedCases } from '../../server/seed';
 import {
   closeAdvertisement,
   openApp,
+  portCalls,
   type Session,
+  signedInRecord,
   storeRecordAndReload,
   tapMenuButton,
   testApi,
@@ -22,30 +24,12 @@ afterEach(async () => {
 });
 
 const { mainMember } = seedCases;
-const RECORD = {
-  device_id: 'e2e-articles',
-  device_type: 'A',
-  isLoggedIn: true,
-  mobile: mainMember.mobile,
-  mcode: mainMember.mcode,
-  parent_id: mainMember.parentId,
-  memberid: mainMember.memberId,
-  branchid: '1',
-  member_name: mainMember.name,
-  family_type: 'M',
-};
+const RECORD = signedInRecord(mainMember, 'e2e-articles');
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const requests = async (action: string) =>
   (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
-type Surface = { log(): Array<{ port: string; method: string; args: unknown[] }> };
-const opened = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __corvantia: Surface }).__corvantia
-      .log()
-      .filter((c) => c.port === 'browser')
-      .map((c) => c.args[0]),
-  );
+const opened = async (page: Page) => (await portCalls(page, 'browser')).map((c) => c.args[0]);
 
 async function openArticles(page: Page): Promise<void> {
   await closeAdvertisement(page);

@@ -9,6 +9,7 @@ import {
   openApp,
   portCalls,
   type Session,
+  signedInRecord,
   storeRecordAndReload,
   tapMenuButton,
   testApi,
@@ -23,18 +24,7 @@ afterEach(async () => {
 });
 
 const { mainMember } = seedCases;
-const RECORD = {
-  device_id: 'e2e-clubpages',
-  device_type: 'A',
-  isLoggedIn: true,
-  mobile: mainMember.mobile,
-  mcode: mainMember.mcode,
-  parent_id: mainMember.parentId,
-  memberid: mainMember.memberId,
-  branchid: '1',
-  member_name: mainMember.name,
-  family_type: 'M',
-};
+const RECORD = signedInRecord(mainMember, 'e2e-clubpages');
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const requests = async (action: string) =>
