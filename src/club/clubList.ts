@@ -70,8 +70,14 @@ export interface ListSearch {
  * The search of a club list. The commands go onto the root state at once and stay there after
  * the screen is left; the screen's own box calls these, which belong to its own list.
  */
-export function createListSearch(ctx: AppContext, list: PagedList): ListSearch {
+export interface ListSearchOptions {
+  /** The pause after the last key before the search goes out. */
+  pauseMs?: number;
+}
+
+export function createListSearch(ctx: AppContext, list: PagedList, opts: ListSearchOptions = {}): ListSearch {
   const { root, clock } = ctx;
+  const pauseMs = opts.pauseMs ?? SEARCH_PAUSE_MS;
   let timer: unknown = null;
   const cancel = () => {
     if (timer !== null) clock.clearTimeout(timer);
@@ -86,7 +92,7 @@ export function createListSearch(ctx: AppContext, list: PagedList): ListSearch {
         timer = null;
         list.hasMoreData = true;
         void list.search(root.txt ?? '');
-      }, SEARCH_PAUSE_MS);
+      }, pauseMs);
     },
     clearText() {
       // A pending pause still runs out, asking again for the empty text.

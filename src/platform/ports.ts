@@ -264,6 +264,11 @@ export interface PictureOptions {
   /** No crop or edit step before the picture is handed on. */
   allowEdit: boolean;
   cameraDirection: 'back' | 'front';
+  /** Also kept in the phone's photo album (the browser has none). */
+  saveToPhotoAlbum?: boolean;
+  /** Scaled down to fit within this size, keeping its shape. */
+  targetWidth?: number;
+  targetHeight?: number;
 }
 
 export interface CameraPort {

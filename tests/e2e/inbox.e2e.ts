@@ -190,7 +190,12 @@ describe('inbox', () => {
   it.each([
     ['day answer HTTP 500', { status: 500 }, undefined, INBOX_NOTICES.length],
     ['club answer a text body', undefined, { answer: 'not json' }, DAY_NOTICES.length],
-    ['a dropped connection, rows of wrong types', { drop: true }, { answer: { status: 1, data: [7, 'x'] } }, 0],
+    [
+      'a dropped connection, rows of wrong types',
+      { drop: true, times: 10 },
+      { answer: { status: 1, data: [7, 'x'] } },
+      0,
+    ],
   ])('a failing server (%s): no message, the loader gone, what came shows', async (_n, today, inbox, shown) => {
     const page = await signedIn();
     if (today) await testApi('POST', 'script', { action: 'todaysevent', ...today });

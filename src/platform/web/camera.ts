@@ -44,19 +44,24 @@ export function createWebCamera(doc: Document = document): CameraPort {
   };
 }
 
-/** The picture as a JPEG of the asked quality, upright when asked; its blob: address. */
+/** The picture as a JPEG of the asked quality, upright and within the target size when asked; its blob: address. */
 async function reencode(file: Blob, opts: PictureOptions): Promise<string> {
   const bitmap = await createImageBitmap(file, { imageOrientation: opts.correctOrientation ? 'from-image' : 'none' });
   try {
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const scale = Math.min(
+      1,
+      opts.targetWidth ? opts.targetWidth / bitmap.width : 1,
+      opts.targetHeight ? opts.targetHeight / bitmap.height : 1,
+    );
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no canvas');
     // JPEG has no transparency: transparent parts come out white.
     g.fillStyle = '#fff';
     g.fillRect(0, 0, canvas.width, canvas.height);
-    g.drawImage(bitmap, 0, 0);
+    g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', opts.quality / 100));
     if (!blob) throw new Error('picture not encoded');
     return URL.createObjectURL(blob);
