@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chunkReport } from './scripts/chunkReport.ts';
+import { iconSplit } from './scripts/iconSplit.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { checkBasePath } from './src/core/settings.ts';
 
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       ionicSplit({ idleModule: fileURLToPath(new URL('./src/core/pageIdle.ts', import.meta.url)) }),
+      iconSplit(),
       chunkReport(),
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

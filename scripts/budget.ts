@@ -19,6 +19,7 @@ export const LATER_MODULES: Array<[RegExp, string]> = [
   [/^@ionic\/core\/components\/ion-(alert|toast|loading)\.js$/, 'overlays load when first shown'],
   [/^@ionic\/core\/components\/ion-(input|footer|tab-bar)\.js$/, 'the first screen draws none'],
   [/^ionicons\/components\//, 'icons load after the first screen'],
+  [/^ionicons\/icons\//, 'each icon goes with the screens that draw it (scripts/iconSplit.ts)'],
 ];
 
 export interface BudgetReport {
