@@ -54,6 +54,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./community/templates/picture.vue'),
     controller: () => import('./community/picture').then((m) => m.PictureCtrl),
   },
+  'app.birthanniversary': {
+    layout: () => import('./community/templates/birthanniversary.vue'),
+    controller: () => import('./community/birthanniversary').then((m) => m.birthanniversaryCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

@@ -18,3 +18,4 @@ import './clubDownloads';
 import './minutes';
 import './reviews';
 import './bookingBills';
+import './occasions';

@@ -92,3 +92,21 @@ export function wishLookedUp(
     () => reportFailure(ctx.ui, 'toastShort'),
   );
 }
+
+/** The birthdays screen's greeting: no look-up, the card's own number (also when empty) and name. */
+export function wishCard(
+  ctx: AppContext,
+  state: GreetingState,
+  card: { pos: number; memberId: unknown; number: string; name: string; occasion: 'birthday' | 'anniversary' },
+): Promise<void> {
+  const message = greetingText(card.occasion === 'birthday' ? 'bday' : 'anniv', card.name, state.username);
+  state.rmOption = {
+    pos: card.pos,
+    phoneno: card.number,
+    member_id: card.memberId,
+    eventname: nameCase(card.occasion),
+    memname: nameCase(card.name),
+    message,
+  };
+  return offerGreeting(ctx, state, card.number, message);
+}
