@@ -166,6 +166,10 @@ export const birthanniversaryCtrl = ((ctx: AppContext) => {
     /** "Wish Now" shows on a current card dated today. */
     isToday: (date: unknown) => dateFormat5(date, clock) === 'today',
 
+    /** A tab chosen. */
+    showTab(tab: string) {
+      scope.radioToggle = tab === ANNIVERSARY_TAB ? ANNIVERSARY_TAB : BIRTHDAY_TAB;
+    },
     /** The mobile line: the dialler opens with the number. */
     call(number: string) {
       platform.browser.open(telLink(number), '_system');
