@@ -34,6 +34,14 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./events/templates/moreFeedback.vue'),
     controller: () => import('./events/feedback').then((m) => m.moreFeedbackCtrl),
   },
+  'app.gallery': {
+    layout: () => import('./events/templates/gallery.vue'),
+    controller: () => import('./events/gallery').then((m) => m.GalleryCtrl),
+  },
+  'app.gallerydetail': {
+    layout: () => import('./events/templates/gallerydetail.vue'),
+    controller: () => import('./events/gallery').then((m) => m.GallerydetailCtrl),
+  },
   'app.meetingminutes': {
     layout: () => import('./events/templates/meetingminutes.vue'),
     controller: () => import('./events/meetingminutes').then((m) => m.meetingminutesCtrl),

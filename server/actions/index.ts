@@ -19,3 +19,4 @@ import './minutes';
 import './reviews';
 import './bookingBills';
 import './occasions';
+import './gallery';
