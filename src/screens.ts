@@ -66,6 +66,22 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./community/templates/birthanniversary.vue'),
     controller: () => import('./community/birthanniversary').then((m) => m.birthanniversaryCtrl),
   },
+  'app.addconnect': {
+    layout: () => import('./community/templates/addconnect.vue'),
+    controller: () => import('./community/addconnect').then((m) => m.AddconnectCtrl),
+  },
+  'app.addopportunity': {
+    layout: () => import('./community/templates/addopportunity.vue'),
+    controller: () => import('./community/addopportunity').then((m) => m.AddopportunityCtrl),
+  },
+  'app.feedback': {
+    layout: () => import('./community/templates/feedback.vue'),
+    controller: () => import('./community/feedback').then((m) => m.ContactCtrl),
+  },
+  'app.forum': {
+    layout: () => import('./community/templates/forum.vue'),
+    controller: () => import('./community/feedback').then((m) => m.ForumCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

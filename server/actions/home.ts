@@ -2,6 +2,7 @@
 
 import { registerAction } from '../registry';
 import { type ClubData, seedCases } from '../seed';
+import { sentRequestRows } from './community';
 import { fbBanners } from './fb';
 import { isBlockedDevice } from './signin';
 
@@ -129,7 +130,7 @@ registerAction('todaysevent', (_req, data) => {
   return answer(1, '', rows);
 });
 
-/** The connect-request stamp and a member's requests, one sent and one received. */
+/** The connect-request stamp and a member's requests: one sent and one received, then those sent here. */
 export const CONNECT_REQ_DOM = '1767225600';
 
 registerAction('connectreqdom', (req, data) =>
@@ -159,6 +160,7 @@ registerAction('connectrequestlist', (req, data) => {
       MemName: other?.MemName ?? '',
       member_id: other?.member_id ?? '',
     },
+    ...sentRequestRows(data, id),
   ]);
 });
 

@@ -20,3 +20,4 @@ import './reviews';
 import './bookingBills';
 import './occasions';
 import './gallery';
+import './community';

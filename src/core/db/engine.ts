@@ -14,7 +14,8 @@ export interface SqlError {
   message: string;
 }
 
-export type Outcome = { rows: Row[] } | { error: SqlError };
+/** A statement's rows, and for a change the number of rows it changed. */
+export type Outcome = { rows: Row[]; changes?: number } | { error: SqlError };
 
 export interface Engine {
   /** Opens the database file; rejects with the reason when it cannot. */

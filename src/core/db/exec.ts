@@ -72,7 +72,9 @@ export function runTransaction(db: Database, statements: Statement[]): Outcome[]
             p.json = null;
           }
         }
-        out.push({ rows: rows ?? readRows(p.st, p.names, s.bind, false) });
+        const read = rows ?? readRows(p.st, p.names, s.bind, false);
+        // A statement without columns changes rows: say how many.
+        out.push(p.names.length ? { rows: read } : { rows: read, changes: Number(db.changes()) });
       } catch (e) {
         out.push({ error: toSqlError(e) });
       }

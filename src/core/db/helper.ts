@@ -11,10 +11,12 @@ export interface ResultRows {
 
 export interface SqlResult {
   rows: ResultRows;
+  /** Rows an INSERT, UPDATE or DELETE changed; 0 for a read. */
+  rowsAffected: number;
 }
 
-export function toResult(rows: Row[]): SqlResult {
-  return { rows: { length: rows.length, item: (i) => rows[i] } };
+export function toResult(rows: Row[], changes = 0): SqlResult {
+  return { rows: { length: rows.length, item: (i) => rows[i] }, rowsAffected: changes };
 }
 
 const isResultRows = (v: unknown): v is ResultRows =>

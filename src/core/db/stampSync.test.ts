@@ -28,7 +28,7 @@ async function setup(stored: { rows?: object[]; stamp?: string } = {}) {
         rows: (r) => events.push(`rows ${r.length}`),
         filled: (a) => events.push(`filled ${(a.data as unknown[]).length}`),
         refilling: () => events.push('refilling'),
-        failed: (step) => events.push(`failed ${step}`),
+        failed: (step) => void events.push(`failed ${step}`),
       },
     );
   const ids = async () => ((await readAll(ctx, table)) ?? []).map((r) => r.education_id);
@@ -93,5 +93,104 @@ describe('stamp-synced table', () => {
     s.ctx.db.transaction = () => Promise.reject(new Error('gone'));
     await s.run(ok([]), ok([]));
     expect(s.events).toEqual(['failed read']);
+  });
+
+  describe('kept also by its row count', () => {
+    const otable = appTables.opportunity;
+    async function counted(stored: { rows?: object[]; stamp?: string; count?: string } = {}) {
+      const ctx = createFakeContext();
+      await ctx.db.sqlLiteDbInit();
+      if (stored.rows) await ctx.db.insertData(otable, stored.rows);
+      if (stored.stamp !== undefined) ctx.local.setItem('opportunity_dom', stored.stamp);
+      if (stored.count !== undefined) ctx.local.setItem('opportunity_count', stored.count);
+      const events: string[] = [];
+      const ids = async () => ((await readAll(ctx, otable)) ?? []).map((r) => r.opp_id);
+      let seen: Promise<unknown[]> = Promise.resolve([]);
+      const run = (all: () => Promise<Envelope>, stamp: () => Promise<Envelope>) =>
+        syncStampedTable(
+          ctx,
+          {
+            table: otable,
+            stampKey: 'opportunity_dom',
+            countKey: 'opportunity_count',
+            fetchAll: () => (events.push('fetchAll'), all()),
+            fetchStamp: () => (events.push('fetchStamp'), stamp()),
+            stampOf: (a) => firstRowStamp(a, 'opportunitydom'),
+            countOf: (a) => firstRowStamp(a, 'opportunitycount'),
+            loadTime: () => 'now',
+          },
+          {
+            rows: (r) => events.push(`rows ${r.length}`),
+            filled: () => events.push('filled'),
+            failed: (step) => void events.push(`failed ${step}`),
+            // What a screen reading the table at that moment finds.
+            ready: () => {
+              events.push('ready');
+              seen = ids();
+            },
+            refilled: () => events.push('refilled'),
+          },
+        );
+      return { ctx, events, run, ids, seen: () => seen };
+    }
+    const orow = (id: string) => ({ opp_id: id });
+
+    it('an empty table: filled, the load time and the number of rows received stored, then read', async () => {
+      const s = await counted();
+      await s.run(ok([orow('1'), orow('2'), orow('3')]), fail);
+      await s.ids();
+      expect(s.events).toEqual(['rows 0', 'fetchAll', 'filled', 'ready']);
+      expect(await s.seen()).toEqual(['1', '2', '3']);
+      expect([s.ctx.local.getItem('opportunity_dom'), s.ctx.local.getItem('opportunity_count')]).toEqual(['now', '3']);
+    });
+
+    it.each([
+      ['same stamp and count: read as it is', { opportunitydom: '77', opportunitycount: 2 }, false],
+      ['the count alone differs: refilled', { opportunitydom: '77', opportunitycount: 3 }, true],
+      ['the stamp alone differs: refilled', { opportunitydom: '78', opportunitycount: 2 }, true],
+      ['no count sent: the stamp decides', { opportunitydom: '77' }, false],
+    ])('%s', async (_n, first, refill) => {
+      const s = await counted({ rows: [orow('1'), orow('2')], stamp: '77', count: '2' });
+      await s.run(ok([orow('8'), orow('9'), orow('10')]), ok([first]));
+      await s.ids();
+      if (refill) {
+        // The read goes on at once, before the refetch came, and finds the table emptied.
+        expect(s.events).toEqual(['rows 2', 'fetchStamp', 'fetchAll', 'ready', 'filled', 'refilled']);
+        expect(await s.seen()).toEqual([]);
+        expect(await s.ids()).toEqual(['8', '9', '10']);
+        expect(s.ctx.local.getItem('opportunity_dom')).toBe(first.opportunitydom);
+        expect(s.ctx.local.getItem('opportunity_count')).toBe(
+          String((first as { opportunitycount?: number }).opportunitycount),
+        );
+      } else {
+        expect(s.events).toEqual(['rows 2', 'fetchStamp', 'ready']);
+        expect(await s.seen()).toEqual(['1', '2']);
+        expect(s.ctx.local.getItem('opportunity_count')).toBe('2');
+      }
+    });
+
+    it.each([
+      ['the first fill fails: reported, then read', [], fail, ['rows 0', 'fetchAll', 'failed fill', 'ready'], []],
+      [
+        'the stamp read fails: reported, then read',
+        [orow('1')],
+        fail,
+        ['rows 1', 'fetchStamp', 'failed stamp', 'ready'],
+        ['1'],
+      ],
+      [
+        'the refetch fails: read at once, the table left empty, nothing stored',
+        [orow('1')],
+        ok([{ opportunitydom: '78', opportunitycount: 1 }]),
+        ['rows 1', 'fetchStamp', 'fetchAll', 'ready', 'failed refill'],
+        [],
+      ],
+    ])('%s', async (_n, rows, stamp, events, seen) => {
+      const s = await counted({ rows, stamp: '77', count: '1' });
+      await s.run(fail, stamp);
+      expect(s.events).toEqual(events);
+      expect(await s.seen()).toEqual(seen);
+      expect([s.ctx.local.getItem('opportunity_dom'), s.ctx.local.getItem('opportunity_count')]).toEqual(['77', '1']);
+    });
   });
 });

@@ -1,5 +1,6 @@
-// A local table kept in step with the server by a change stamp: an empty table is filled and
-// stamped with the load time; a table whose stamp differs from the server's is emptied and refilled.
+// A local table kept in step with the server by a change stamp (and, where the server gives one,
+// its row count): an empty table is filled and stamped with the load time; a table whose stamp or
+// count differs from the server's is emptied and refilled.
 import type { AppContext } from '../context';
 import type { Envelope } from '../server';
 import { isRecord } from '../values';
@@ -19,6 +20,10 @@ export interface StampedTable {
   stampOf(answer: Envelope): unknown;
   /** A moment as the stamp of a fill of the empty table. */
   loadTime(ms: number): string;
+  /** Where the table's row count is kept, for a table also compared by its count. */
+  countKey?: string;
+  /** The server's row count in its stamp answer; undefined when it sent none. */
+  countOf?(answer: Envelope): unknown;
 }
 
 export interface SyncHooks {
@@ -30,7 +35,15 @@ export interface SyncHooks {
   sent?(): void;
   /** The stamp differs: the table is about to be emptied and refilled. */
   refilling?(): void;
-  failed(step: 'read' | 'fill' | 'stamp' | 'refill'): void;
+  /** Reported before the table is read on; a promise holds the read back until it settles. */
+  failed(step: 'read' | 'fill' | 'stamp' | 'refill'): void | Promise<void>;
+  /**
+   * The table may be read: filled, found current, emptied for its refill (which goes on), or
+   * its read or first request failed. Called once per sync.
+   */
+  ready?(): void;
+  /** A refill after a difference is in the table, its stamp and count stored. */
+  refilled?(answer: Envelope): void;
 }
 
 const dataRows = (answer: Envelope) => (Array.isArray(answer.data) ? answer.data.filter(isRecord) : []);
@@ -54,14 +67,19 @@ export function readAll(ctx: AppContext, table: TableDef): Promise<Row[] | null>
 /** Runs one sync of the table; settles when every step it took has ended. */
 export async function syncStampedTable(ctx: AppContext, spec: StampedTable, hooks: SyncHooks): Promise<void> {
   const { db, storage, clock } = ctx;
+  const readOn = async (failure?: 'read' | 'fill' | 'stamp') => {
+    if (failure) await hooks.failed(failure);
+    hooks.ready?.();
+  };
   const rows = await readAll(ctx, spec.table);
-  if (rows === null) return hooks.failed('read');
+  if (rows === null) return readOn('read');
   hooks.rows(rows);
 
-  const fill = async (answer: Envelope, stamp: string) => {
+  const fill = async (answer: Envelope, stamp: string, count: unknown) => {
     hooks.filled(answer);
     await db.insertData(spec.table, dataRows(answer));
     storage.setItem(spec.stampKey, stamp);
+    if (spec.countKey) storage.setItem(spec.countKey, String(count));
   };
 
   if (rows.length === 0) {
@@ -71,9 +89,10 @@ export async function syncStampedTable(ctx: AppContext, spec: StampedTable, hook
     try {
       answer = await asked;
     } catch {
-      return hooks.failed('fill');
+      return readOn('fill');
     }
-    return fill(answer, spec.loadTime(clock.now()));
+    await fill(answer, spec.loadTime(clock.now()), dataRows(answer).length);
+    return readOn();
   }
 
   const asked = spec.fetchStamp();
@@ -82,19 +101,27 @@ export async function syncStampedTable(ctx: AppContext, spec: StampedTable, hook
   try {
     stampAnswer = await asked;
   } catch {
-    return hooks.failed('stamp');
+    return readOn('stamp');
   }
   const stamp = spec.stampOf(stampAnswer);
-  if (stamp === undefined || String(stamp) === storage.getItem(spec.stampKey)) return;
+  const count = spec.countKey ? spec.countOf?.(stampAnswer) : undefined;
+  const differs = (value: unknown, key: string) => value !== undefined && String(value) !== storage.getItem(key);
+  if (stamp === undefined || !(differs(stamp, spec.stampKey) || (spec.countKey && differs(count, spec.countKey))))
+    return readOn();
   hooks.refilling?.();
   void db.truncateTable(spec.table);
+  const refetch = spec.fetchAll();
+  // The read goes on at once and finds the table emptied.
+  hooks.ready?.();
   let answer: Envelope;
   try {
-    answer = await spec.fetchAll();
+    answer = await refetch;
   } catch {
-    return hooks.failed('refill');
+    await hooks.failed('refill');
+    return;
   }
-  return fill(answer, String(stamp));
+  await fill(answer, String(stamp), count ?? dataRows(answer).length);
+  hooks.refilled?.(answer);
 }
 
 /** The stamp field of the first row of an answer's `data`; undefined when there is none. */

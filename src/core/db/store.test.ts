@@ -134,6 +134,21 @@ describe('failed DROP and DELETE', () => {
   });
 });
 
+describe('changed rows', () => {
+  it.each([
+    ['a DELETE of two rows', "DELETE FROM opportunity WHERE opp_id = 'a'", 2],
+    ['a DELETE that finds none', "DELETE FROM opportunity WHERE opp_id = 'z'", 0],
+    ['an UPDATE of one row', "UPDATE opportunity SET opp_title = 't' WHERE opp_id = 'b'", 1],
+    ['a read', 'SELECT * FROM opportunity', 0],
+  ])('%s reports %i', async (_n, sql, count) => {
+    const s = await opened();
+    await s.db.insertData(appTables.opportunity, [{ opp_id: 'a' }, { opp_id: 'a' }, { opp_id: 'b' }]);
+    let affected = -1;
+    await s.db.transaction((tx) => tx.executeSql(sql, [], (r) => (affected = r.rowsAffected)));
+    expect(affected).toBe(count);
+  });
+});
+
 describe('order of transactions', () => {
   it('truncate, insert and read sent back to back see exactly the inserted rows', async () => {
     const s = await opened();

@@ -106,7 +106,7 @@ export function createStore(opts: StoreOptions): Db {
     return submit(statements).then((outcomes) =>
       outcomes.forEach((o, i) => {
         try {
-          if ('rows' in o) items[i].ok?.(toResult(o.rows));
+          if ('rows' in o) items[i].ok?.(toResult(o.rows, o.changes));
           else items[i].fail?.(o.error);
         } catch (e) {
           console.error('statement callback failed:', toSqlError(e).message);
