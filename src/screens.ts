@@ -82,6 +82,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./community/templates/forum.vue'),
     controller: () => import('./community/feedback').then((m) => m.ForumCtrl),
   },
+  'app.memberupdate': {
+    layout: () => import('./community/templates/memberupdate.vue'),
+    controller: () => import('./community/memberupdate').then((m) => m.MemberUpdateCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

@@ -21,3 +21,4 @@ import './bookingBills';
 import './occasions';
 import './gallery';
 import './community';
+import './achievements';

@@ -73,6 +73,8 @@ export interface ListSearch {
 export interface ListSearchOptions {
   /** The pause after the last key before the search goes out. */
   pauseMs?: number;
+  /** The clear icon empties the list and waits the pause too, as a key does. */
+  clearWaits?: boolean;
 }
 
 export function createListSearch(ctx: AppContext, list: PagedList, opts: ListSearchOptions = {}): ListSearch {
@@ -95,8 +97,12 @@ export function createListSearch(ctx: AppContext, list: PagedList, opts: ListSea
       }, pauseMs);
     },
     clearText() {
-      // A pending pause still runs out, asking again for the empty text.
       root.txt = '';
+      if (opts.clearWaits) {
+        search.searchVal();
+        return Promise.resolve();
+      }
+      // A pending pause still runs out, asking again for the empty text.
       return list.search('');
     },
     searchtxtblur() {
