@@ -6,6 +6,7 @@ import {
   buildAddress,
   createServer,
   photoFileName,
+  PDF,
   pickedFileName,
   readUploadAnswer,
   reportFailure,
@@ -13,6 +14,7 @@ import {
   type FailureForm,
   type Server,
   ServerFailure,
+  withoutQuery,
 } from './server';
 import { createUi, type Ui } from './ui';
 
@@ -141,8 +143,18 @@ describe('upload file names', () => {
     ['file:///storage/emulated/0/Pictures/IMG_1.jpg', 'IMG_1.jpg'],
     ['file:///data/cache/IMG%202.jpg?1700000000', 'IMG 2.jpg'],
     ['content://media/external/images/media/42', '42'],
-  ])('a picked file keeps the last segment of %s', (uri, name) => {
+    ['blob:http://app/5a1c-77e0#beach%20day.jpg', 'beach day.jpg'],
+    ['blob:http://app/5a1c-77e0#minutes%3F%231.pdf', 'minutes?#1.pdf'],
+    ['blob:http://app/5a1c-77e0#', '5a1c-77e0'],
+  ])('a picked file keeps the last segment of %s, or the name after "#"', (uri, name) => {
     expect(pickedFileName(uri)).toBe(name);
+  });
+  it.each([
+    ['file:///data/cache/IMG_2.jpg?1700000000', 'file:///data/cache/IMG_2.jpg'],
+    ['file:///data/a?b/IMG_2.jpg?1700000000', 'file:///data/a?b/IMG_2.jpg'],
+    ['blob:http://app/5a1c#beach.jpg', 'blob:http://app/5a1c#beach.jpg'],
+  ])('%s is read without its query part', (uri, read) => {
+    expect(withoutQuery(uri)).toBe(read);
   });
 });
 
@@ -238,6 +250,19 @@ describe('requests as the server receives them', () => {
     club.script('addEventImage', { answer: 'done' });
     await server.upload('addEventImage', JPEG, { fileKey: 'event_img', fileName: 'x.jpg' });
     expect(club.requests()[0].files.map((f) => f.field)).toEqual(['event_img']);
+  });
+
+  it('an upload of a PDF document under its own type and the name its address carries', async () => {
+    club.script('updateMeetingMunites', { answer: '{"status":1,"msg":"Uploaded"}' });
+    const pdf = 'data:application/pdf;base64,' + Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
+    await server.upload('updateMeetingMunites', pdf, {
+      fileName: pickedFileName('blob:http://app/1#minutes.pdf'),
+      mimeType: PDF,
+      params: { event_id: 12 },
+    });
+    const [req] = club.requests();
+    expect(req.body).toEqual({ event_id: '12' });
+    expect(req.files).toEqual([{ field: 'file', name: 'minutes.pdf', size: 15, contentType: 'application/pdf' }]);
   });
 
   it('a download gives a local address for the file', async () => {

@@ -79,7 +79,12 @@ export interface UploadRequest {
   fileName: string;
   /** Form fields sent beside the file, one per field of the record. */
   params?: Record<string, unknown>;
+  /** Content type of the file: a JPEG picture unless given (`PDF`). */
+  mimeType?: string;
 }
+
+export const JPEG = 'image/jpeg';
+export const PDF = 'application/pdf';
 
 export interface Server {
   /** GET of an action with path pairs; resolves to the answer object, rejects with `ServerFailure`. */
@@ -89,7 +94,7 @@ export interface Server {
    * Resolves to the answer object, rejects with `ServerFailure`.
    */
   post<T = unknown>(action: string, body: unknown, pairs?: Pair[], opts?: AddressOptions): Promise<Envelope<T>>;
-  /** Multipart upload of one JPEG picture; resolves to the answer text, rejects with `ServerFailure`. */
+  /** Multipart upload of one file (a JPEG unless told); resolves to the answer text, rejects with `ServerFailure`. */
   upload(action: string, fileUri: string, req: UploadRequest): Promise<string>;
   /** Fetches a whole address to a local file of that name; resolves to the local file's address. */
   download(url: string, localName: string): Promise<string>;
@@ -167,7 +172,7 @@ export function createServer(deps: ServerDeps): Server {
         result = await deps.fileTransfer.upload(fileUri, url, {
           fileKey: req.fileKey ?? 'file',
           fileName: req.fileName,
-          mimeType: 'image/jpeg',
+          mimeType: req.mimeType ?? JPEG,
           params,
           chunkedMode: false,
         });
@@ -207,15 +212,26 @@ export function photoFileName(deviceId: unknown, nowMs: number): string {
   return `${segmentText(deviceId)}_${Math.trunc(nowMs)}.jpg`;
 }
 
-/** Name of a picked file: the last segment of the path of its local address. */
+/**
+ * Name of a picked file: the last segment of the path of its local address, or the name the
+ * address carries after "#" (the browser's picked files).
+ */
 export function pickedFileName(localUri: string): string {
+  const hash = localUri.indexOf('#');
+  const named = hash >= 0 ? localUri.slice(hash + 1) : '';
   const path = localUri.split(/[?#]/)[0];
-  const last = path.slice(path.lastIndexOf('/') + 1);
+  const last = named !== '' ? named : path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(last);
   } catch {
     return last;
   }
+}
+
+/** The address a picked file is read from: without its query part (from its last "?"). */
+export function withoutQuery(localUri: string): string {
+  const q = localUri.lastIndexOf('?');
+  return q >= 0 ? localUri.slice(0, q) : localUri;
 }
 
 /** How a caller reports a failed request to the user. */

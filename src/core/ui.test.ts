@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, createFakePresenter, type FakePlatform, type FakePresenter } from '../platform/fake';
 import type { PopupPresenter } from '../platform/presenter';
-import { messageImg, phoneImg, whatsappImg } from './appValues';
+import { alertImg, messageImg, phoneImg, whatsappImg } from './appValues';
 import { createUi, type Ui } from './ui';
 
 let platform: FakePlatform;
@@ -181,7 +181,6 @@ describe('pop-ups', () => {
     const refused: string[] = [];
     const answer = ui.prompt('Add Image Name', {
       subTitle: 'Write upto 200 character',
-      maxLength: 200,
       okText: 'Save',
       accept: (t) => (t.trim() ? true : (refused.push(t), false)),
     });
@@ -189,13 +188,25 @@ describe('pop-ups', () => {
     expect(presenter.current).toMatchObject({
       title: { text: 'Add Image Name' },
       subTitle: 'Write upto 200 character',
-      input: { maxLength: 200 },
+      input: { type: 'text' },
     });
     expect(presenter.press('ok', { text: '' })).toBe(false);
     expect(presenter.current).not.toBeNull();
     expect(presenter.press('ok', { text: 'Annual day' })).toBe(true);
     expect(await answer).toBe('Annual day');
     expect(refused).toEqual(['']);
+  });
+
+  it('a prompt under the bell shows its text as the message, with a number field', async () => {
+    const answer = ui.prompt('Total no. of guest with you?', { bell: true, type: 'number' });
+    await flush();
+    expect(presenter.current).toMatchObject({
+      title: { image: alertImg },
+      html: 'Total no. of guest with you?',
+      input: { type: 'number' },
+    });
+    presenter.press('ok', { text: '3' });
+    expect(await answer).toBe('3');
   });
 
   it('a prompt gives null on Cancel', async () => {

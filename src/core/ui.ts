@@ -34,7 +34,10 @@ export interface PromptOptions {
   placeholder?: string;
   value?: string;
   subTitle?: string;
-  maxLength?: number;
+  /** The bell as the title, the prompt's text below it. */
+  bell?: boolean;
+  /** A number field in place of a text field; either way the text is given as typed, never cut. */
+  type?: 'text' | 'number';
   okText?: string;
   cancelText?: string;
   /** Asked with the text when OK is pressed; false keeps the prompt open. */
@@ -56,7 +59,7 @@ export interface Ui {
   popup(msg: string, buttons: PopupButton[]): Promise<string>;
   /** Text-titled chooser with radio choices; resolves to the value, or null on cancel. */
   choose(title: string, choices: Choice[], opts?: ChooseOptions): Promise<string | null>;
-  /** Text-titled input prompt; resolves to the text, or null on cancel. */
+  /** Input prompt titled by its text (or the bell over it); resolves to the text, or null on cancel. */
   prompt(title: string, opts?: PromptOptions): Promise<string | null>;
   /** Plain-text toast at the bottom; resolves true once shown, false when it could not be. */
   toast(msg: string, duration?: 'short' | 'long'): Promise<boolean>;
@@ -151,15 +154,18 @@ export function createUi(deps: UiDeps): Ui {
 
     async prompt(title, opts = {}) {
       const accept = opts.accept;
-      const out = await show({
+      const spec: PopupSpec = {
         title: { text: title },
         subTitle: opts.subTitle,
-        input: { value: opts.value, placeholder: opts.placeholder, maxLength: opts.maxLength },
+        input: { value: opts.value, placeholder: opts.placeholder, type: opts.type ?? 'text' },
         buttons: [
           { text: opts.cancelText ?? 'Cancel', value: 'cancel', cancel: true },
           { text: opts.okText ?? 'OK', value: 'ok', primary: true, check: accept && ((e) => accept(e.text ?? '')) },
         ],
-      });
+      };
+      const out = await show(
+        opts.bell ? sanitizer().then((s) => ({ ...spec, title: bell, html: s.sanitizeMarkup(title) })) : spec,
+      );
       return out.button === 'ok' ? (out.text ?? '') : null;
     },
 

@@ -80,6 +80,10 @@ export interface FakePlatform extends Platform {
   geocodeAnswer: (address: string) => Promise<GeocodeAnswer>;
   /** What the camera or photo library gives: a local address, null for a cancel; a rejection fails. */
   pictureAnswer: (opts: PictureOptions) => Promise<string | null>;
+  /** The pictures a pick kept in the phone's album (`saveToPhotoAlbum`), oldest first. */
+  album: string[];
+  /** What the document chooser gives: a local address, null for a cancel; a rejection fails. */
+  documentAnswer: () => Promise<string | null>;
   /** The maps made, the latest last. */
   mapsMade: FakeMap[];
 }
@@ -129,6 +133,8 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     mapsAvailable: true,
     geocodeAnswer: async () => ({ status: 'ZERO_RESULTS', results: [] }),
     pictureAnswer: async () => 'file:///fake/picture.jpg',
+    album: [],
+    documentAnswer: async () => 'file:///fake/minutes.pdf',
     mapsMade: [],
 
     device: {
@@ -263,9 +269,17 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       },
     },
     camera: {
-      getPicture: (opts) => {
+      getPicture: async (opts) => {
         rec('camera', 'getPicture', opts);
-        return p.pictureAnswer(opts);
+        const uri = await p.pictureAnswer(opts);
+        if (uri !== null && opts.saveToPhotoAlbum) p.album.push(uri);
+        return uri;
+      },
+    },
+    documents: {
+      choosePdf: () => {
+        rec('documents', 'choosePdf');
+        return p.documentAnswer();
       },
     },
     fileTransfer: {

@@ -261,7 +261,7 @@ export interface PictureOptions {
   quality: number;
   /** The picture turned upright by its orientation mark. */
   correctOrientation: boolean;
-  /** No crop or edit step before the picture is handed on. */
+  /** A crop step before the picture is handed on; cancelling it cancels the pick. */
   allowEdit: boolean;
   cameraDirection: 'back' | 'front';
   /** Also kept in the phone's photo album (the browser has none). */
@@ -271,12 +271,22 @@ export interface PictureOptions {
   targetHeight?: number;
 }
 
+/*
+ * A local file address names its file by the last segment of its path, or, where the address
+ * cannot (the browser's blob: addresses), by the encoded name after its "#".
+ */
+
 export interface CameraPort {
   /**
    * One JPEG picture from the camera or the photo library: resolves to its local file address,
    * or null when the member cancels; rejects when no picture could be taken.
    */
   getPicture(opts: PictureOptions): Promise<string | null>;
+}
+
+export interface DocumentChooserPort {
+  /** One PDF document chosen by the member: its local file address, or null when cancelled. */
+  choosePdf(): Promise<string | null>;
 }
 
 export interface Platform {
@@ -303,4 +313,5 @@ export interface Platform {
   alertBox: AlertBoxPort;
   maps: MapsPort;
   camera: CameraPort;
+  documents: DocumentChooserPort;
 }

@@ -11,7 +11,8 @@ export interface PopupChoice {
 export interface PopupInput {
   value?: string;
   placeholder?: string;
-  maxLength?: number;
+  /** A text field unless "number"; the text is never cut to a length. */
+  type?: 'text' | 'number';
 }
 
 /** What was entered when a button was pressed. */

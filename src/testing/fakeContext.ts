@@ -166,7 +166,7 @@ export interface SentRequest {
   method: 'GET' | 'POST' | 'UPLOAD';
   action: string;
   pairs: Array<[string, unknown]>;
-  /** The JSON body of a POST; for an upload, `{ fileUri, fileKey, fileName, params }`. */
+  /** The JSON body of a POST; for an upload, `{ fileUri, fileKey, fileName, params }` and `mimeType` when given. */
   body?: unknown;
   /** Address options, when the caller gave any. */
   opts?: AddressOptions;
@@ -228,7 +228,13 @@ export function createFakeServer(): FakeServer {
       return envelope(action, body, pairs) as never;
     },
     async upload(action, fileUri, req) {
-      const body = { fileUri, fileKey: req.fileKey ?? 'file', fileName: req.fileName, params: req.params ?? {} };
+      const body = {
+        fileUri,
+        fileKey: req.fileKey ?? 'file',
+        fileName: req.fileName,
+        params: req.params ?? {},
+        ...(req.mimeType ? { mimeType: req.mimeType } : {}),
+      };
       s.sent.push({ method: 'UPLOAD', action, pairs: [], body });
       const a = await reply(action, body, []);
       return typeof a === 'string' ? a : JSON.stringify(a);

@@ -14,10 +14,11 @@ import type {
   ToastPort,
 } from '../ports';
 import { MemoryKeyValue } from '../memory';
-import { createWebBackButton } from './backButton';
+import { createWebBackButton, OVERLAY_CLOSE_PRIORITY } from './backButton';
 import { createWebCamera } from './camera';
 import { createWebContacts } from './contacts';
 import { createDeviceInfo } from './deviceInfo';
+import { createWebDocuments } from './documents';
 import { idbStore } from './idb';
 import { createWebImageCache } from './imageCache';
 import { createEncryptedPreferences } from './preferences';
@@ -153,7 +154,9 @@ export function createWebPlatform(parts: {
     local: pageStorage(),
     fileTransfer: parts.fileTransfer,
     maps: parts.maps,
-    camera: createWebCamera(),
+    // The crop step closes on the back key before any pop-up under it.
+    camera: createWebCamera(document, { onBack: (fn) => back.register(OVERLAY_CLOSE_PRIORITY + 1, fn) }),
+    documents: createWebDocuments(),
     alertBox: {
       show(message) {
         rec('alertBox', 'show', message);

@@ -128,20 +128,42 @@ describe('web pop-ups', () => {
     await present({
       title: { text: 'Add Image Name' },
       subTitle: 'Write upto 200 character',
-      input: { maxLength: 200 },
+      input: { type: 'text' },
       buttons: [
         { text: 'Cancel', value: 'cancel', cancel: true },
         { text: 'Save', value: 'ok', primary: true, refuseEmpty: true },
       ],
     });
     const input = page.locator('ion-alert input');
-    expect(await input.getAttribute('maxlength')).toBe('200');
+    expect(await input.getAttribute('maxlength')).toBeNull();
     await button('Save').click();
     await page.waitForTimeout(200);
     expect(await page.locator('ion-alert').isVisible()).toBe(true);
-    await input.fill('Annual day');
+    // Typed text is never cut: the caller's check sees all of it.
+    const long = 'a'.repeat(201);
+    await input.pressSequentially(long, { delay: 0 });
     await button('Save').click();
-    expect(await outcome()).toEqual({ button: 'ok', text: 'Annual day' });
+    expect(await outcome()).toEqual({ button: 'ok', text: long });
+    await gone();
+  });
+
+  it('a number prompt under the bell: its message above a number field', async () => {
+    await present({
+      title: { image: 'img/bell.png' },
+      html: 'Total no. of guest with you?',
+      input: { type: 'number' },
+      buttons: [
+        { text: 'Cancel', value: 'cancel', cancel: true },
+        { text: 'OK', value: 'ok', primary: true },
+      ],
+    });
+    expect(await page.locator('ion-alert .alert-head img.corv-bell').count()).toBe(1);
+    expect(await page.locator('ion-alert .alert-message').innerText()).toBe('Total no. of guest with you?');
+    const input = page.locator('ion-alert input');
+    expect(await input.getAttribute('type')).toBe('number');
+    await input.fill('4');
+    await button('OK').click();
+    expect(await outcome()).toEqual({ button: 'ok', text: '4' });
     await gone();
   });
 });

@@ -43,11 +43,10 @@ function inputsOf(spec: PopupSpec): AlertInput[] {
   if (spec.input) {
     return [
       {
-        type: 'text',
+        type: spec.input.type === 'number' ? 'number' : 'text',
         name: TEXT_INPUT,
         value: spec.input.value,
         placeholder: spec.input.placeholder,
-        attributes: spec.input.maxLength !== undefined ? { maxlength: spec.input.maxLength } : undefined,
       },
     ];
   }
