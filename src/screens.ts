@@ -173,6 +173,21 @@ export const screens: Record<string, ScreenModule> = {
   },
 };
 
+// The event wizard's four steps and the invitees list, one chunk for all.
+const wizard = () => import('./events/wizardScreens');
+for (const [state, layout, ctrl] of [
+  ['addevent', 'addeventLayout', 'AddEventCtrl'],
+  ['addeventimg', 'addeventimgLayout', 'AddEventImgCtrl'],
+  ['addeventspimg', 'addeventspimgLayout', 'AddEventSpImgCtrl'],
+  ['eventinvite', 'eventinviteLayout', 'EventInviteCtrl'],
+  ['attendees', 'attendeesLayout', 'EventAttendeesCtrl'],
+] as const) {
+  screens['app.' + state] = {
+    layout: () => wizard().then((m) => ({ default: m[layout] })),
+    controller: () => wizard().then((m) => m[ctrl] as Controller),
+  };
+}
+
 // The club's booking pages, the monthly bill, their hubs and the bill searches.
 const clubFrame = (name: string): ScreenModule => ({
   layout: () => import('./club/templates/frame.vue'),

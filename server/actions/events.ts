@@ -30,6 +30,18 @@ export interface StoredEvent {
   /** Sponsor picture names. */
   sponsorNames: string[];
   meeting_minutes_allow: number;
+  /** What the event wizard keeps beside the list's fields. */
+  wizard?: EventWizardFields;
+}
+
+/** The fields the event wizard saves that the lists do not show. */
+export interface EventWizardFields {
+  last_participate_date: string;
+  last_participate_withdraw_date: string;
+  event_type_id: number;
+  display_meeting_minutes_for: string | null;
+  hide_event: number;
+  branch_guest_enabled: number;
 }
 
 interface EventsState {
@@ -173,7 +185,7 @@ export function storedEvents(data: ClubData): StoredEvent[] {
   return stateOf(data).events;
 }
 
-const pictureUrl = (data: ClubData, folder: string, file: string) =>
+export const pictureUrl = (data: ClubData, folder: string, file: string) =>
   `${data.origin}/${data.prefix}/img/${folder}/${encodeURIComponent(file)}`;
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -181,7 +193,7 @@ const asHtml = (t: string) => (t === '' ? '' : `<p>${escapeHtml(t)}</p>`);
 
 /** An event as `eventlist` sends it to one member. */
 function outgoing(data: ClubData, e: StoredEvent, memberId: string) {
-  const { picture, sponsorNames, ...fields } = e;
+  const { picture, sponsorNames, wizard: _wizard, ...fields } = e;
   return {
     ...fields,
     event_details_html: asHtml(e.event_details),
@@ -191,10 +203,10 @@ function outgoing(data: ClubData, e: StoredEvent, memberId: string) {
     event_img: picture ? pictureUrl(data, 'event', `${e.event_id}.png`) : '',
     sponsors: sponsorNames.map((n) => pictureUrl(data, 'sponsor', n)).join(','),
     attend_status: stateOf(data).answers.get(e.event_id)?.get(memberId) ?? 0,
-    branch_guest_enabled: 1,
+    branch_guest_enabled: e.wizard?.branch_guest_enabled ?? 1,
     meeting_minutes_pdf_file: '',
-    hide_event: 0,
-    event_type_id: e.event_type === 'meeting' ? 2 : 1,
+    hide_event: e.wizard?.hide_event ?? 0,
+    event_type_id: e.wizard?.event_type_id ?? (e.event_type === 'meeting' ? 2 : 1),
     designation_id: 0,
     branch_id: data.branchId,
     final_submitted_step: 4,

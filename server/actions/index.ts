@@ -22,3 +22,4 @@ import './occasions';
 import './gallery';
 import './community';
 import './achievements';
+import './eventWizard';

@@ -2,12 +2,12 @@
 // form that is sent as an update request.
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
-import { appTables } from '../core/db/tables';
 import { K } from '../core/keys';
 import type { Controller } from '../core/screen';
 import { failureTexts } from '../core/server';
 import { isRecord, textOf } from '../core/values';
 import { statusIs } from '../shell/signin';
+import { refillMembersTable } from './membersTable';
 import {
   applyLater,
   completeForm,
@@ -296,26 +296,8 @@ export const EditprofileCtrl = ((ctx: AppContext, params: Record<string, string>
   }
 
   function refillMembers(): void {
-    const members = appTables.members;
     show();
-    void db.truncateTable(members);
-    server
-      .get<unknown>(
-        'getAllMembers',
-        ids(
-          ['device_id', user.device_id],
-          ['branch_id', user.branchid],
-          ['user_id', user.memberid],
-          ['device_type', user.device_type],
-        ),
-      )
-      .then(
-        (a) => {
-          hide();
-          void db.insertData(members, a.data as unknown[]);
-        },
-        () => hide(),
-      );
+    void refillMembersTable(ctx, hide);
   }
 
   function loadPhoto(): void {

@@ -84,6 +84,8 @@ export interface FakePlatform extends Platform {
   album: string[];
   /** What the document chooser gives: a local address, null for a cancel; a rejection fails. */
   documentAnswer: () => Promise<string | null>;
+  /** What the gallery picker gives: the picked addresses, an empty list for a cancel; a rejection fails. */
+  imagesAnswer: () => Promise<string[]>;
   /** The maps made, the latest last. */
   mapsMade: FakeMap[];
 }
@@ -135,6 +137,7 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     pictureAnswer: async () => 'file:///fake/picture.jpg',
     album: [],
     documentAnswer: async () => 'file:///fake/minutes.pdf',
+    imagesAnswer: async () => [],
     mapsMade: [],
 
     device: {
@@ -280,6 +283,12 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       choosePdf: () => {
         rec('documents', 'choosePdf');
         return p.documentAnswer();
+      },
+    },
+    imagePicker: {
+      pickImages: () => {
+        rec('imagePicker', 'pickImages');
+        return p.imagesAnswer();
       },
     },
     fileTransfer: {

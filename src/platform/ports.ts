@@ -289,6 +289,15 @@ export interface DocumentChooserPort {
   choosePdf(): Promise<string | null>;
 }
 
+export interface ImagePickerPort {
+  /**
+   * Several pictures from the phone's gallery: resolves to their local file addresses, each
+   * naming the picture's own file; an empty list when the member cancels; rejects when the
+   * pictures could not be read.
+   */
+  pickImages(): Promise<string[]>;
+}
+
 export interface Platform {
   device: DevicePort;
   deviceInfo: DeviceInfoPort;
@@ -314,4 +323,5 @@ export interface Platform {
   maps: MapsPort;
   camera: CameraPort;
   documents: DocumentChooserPort;
+  imagePicker: ImagePickerPort;
 }

@@ -6,6 +6,7 @@ import type {
   BrowserPort,
   BusyPort,
   FileTransferPort,
+  ImagePickerPort,
   KeyValuePort,
   MapsPort,
   Platform,
@@ -61,6 +62,7 @@ export function createWebPlatform(parts: {
 
   const webShare = createWebShare();
   const webContacts = createWebContacts();
+  let imagePicker: ImagePickerPort | undefined;
 
   const browser: BrowserPort = {
     open(url, target) {
@@ -157,6 +159,13 @@ export function createWebPlatform(parts: {
     // The crop step closes on the back key before any pop-up under it.
     camera: createWebCamera(document, { onBack: (fn) => back.register(OVERLAY_CLOSE_PRIORITY + 1, fn) }),
     documents: createWebDocuments(),
+    imagePicker: {
+      // The dialog's code loads with the first pick.
+      pickImages: () => {
+        rec('imagePicker', 'pickImages');
+        return import('./imagePicker').then((m) => (imagePicker ??= m.createWebImagePicker()).pickImages());
+      },
+    },
     alertBox: {
       show(message) {
         rec('alertBox', 'show', message);
