@@ -105,7 +105,7 @@ export const AddEventCtrl = ((ctx: AppContext, params: Record<string, string>) =
         ui.showLoader();
         let a;
         try {
-          a = await server.post('saveevent', f);
+          a = await server.post('saveevent', { ...f });
         } catch {
           if (!left) {
             ui.hideLoader();

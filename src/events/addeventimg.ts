@@ -69,12 +69,15 @@ export const AddEventImgCtrl = ((ctx: AppContext, params: Record<string, string>
   const eventId = params.event_id ?? '';
   const eventName = params.event_name ?? '';
   let sending = false;
+  let picked = false;
 
   root.allowBack = false;
   const step = stepStart(ctx, eventId, (_a, rec) => {
-    const img = textOf(rec?.event_img);
     if (!rec) return;
+    const img = textOf(rec.event_img);
     scope.stored = img;
+    // A picture picked before the answer came stays chosen.
+    if (picked) return;
     scope.chosen = img;
     scope.imgPreview = img;
   });
@@ -93,6 +96,7 @@ export const AddEventImgCtrl = ((ctx: AppContext, params: Record<string, string>
       platform.camera.getPicture(MAIN_PICTURE).then(
         (uri) => {
           if (!uri || step.left) return;
+          picked = true;
           scope.chosen = uri;
           scope.imgPreview = uri;
         },

@@ -119,7 +119,7 @@ export function dayValue(text: string): Date | null {
 
 /** Every line-break tag taken out, with nothing in its place. */
 export function withoutBreakTags(text: unknown): string {
-  return textOf(text).replace(/ ?<br ?\/?>/gi, '');
+  return textOf(text).replace(/<br ?\/?>/gi, '');
 }
 
 const isZero = (v: unknown) => textOf(v).trim() === '0';
