@@ -154,6 +154,8 @@ describe('the event wizard', () => {
     expect(await byId(page, 'screen-addeventimg').count()).toBe(1);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byId(page, 'addeventimg-pick').click()]);
     await chooser.setFiles(png('walk.png', [200, 120, 40]));
+    // The crop step is offered.
+    await byId(page, 'crop-done').click();
     await expect.poll(() => byId(page, 'addeventimg-preview').getAttribute('src')).toMatch(/^blob:/);
     await byId(page, 'addeventimg-save').click();
     await waitForState(page, 'app.addeventspimg');
