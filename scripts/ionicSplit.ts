@@ -2,7 +2,8 @@
 // used anywhere lands in the first chunk. This splits each `defineContainer` wrapper into a module
 // of its own, with its element's definition, so that a component only a lazy screen uses goes
 // into that screen's chunk. The icon element (with its own runtime) is defined from a chunk of its
-// own, once the first icon is set up and the page has loaded. The package's exports stay as they are.
+// own, once the first icon is set up and the page has loaded; the helpers that the app and the side
+// menu load at start wait likewise. The package's exports stay as they are.
 import fs from 'node:fs';
 import type { Plugin } from 'vite';
 
@@ -98,6 +99,20 @@ function lazyIcon(base: string, idleModule: string): string {
   return lazy + '\n' + base.replace(line, '');
 }
 
+/** Ionic components whose set-up loads helpers (tap, keyboard, back key, the menu's swipe) at start. */
+const IDLE_IMPORTERS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-app|ion-menu)\.js$/;
+
+/** Each dynamic import of `src` asked for only once `pageIdle()` has resolved. */
+export function idleImports(src: string, idleModule: string): string {
+  let found = 0;
+  const code = src.replace(/\bimport\(("[^"]+"|'[^']+')\)/g, (_, spec: string) => {
+    found++;
+    return `__pageIdle().then(() => import(${spec}))`;
+  });
+  if (!found) throw new Error('ionicSplit: no dynamic import to put behind pageIdle');
+  return `import { pageIdle as __pageIdle } from ${JSON.stringify(idleModule)};\n${code}`;
+}
+
 export function ionicSplit(opts: { idleModule: string }): Plugin {
   let split: Split | undefined;
   let entryId = '';
@@ -115,6 +130,8 @@ export function ionicSplit(opts: { idleModule: string }): Plugin {
         const lines = [...wrappers.keys()].map((n) => `export { ${n} } from '${PREFIX}${n}';`);
         return { code: `export * from '${BASE}';\n${lines.join('\n')}\n`, moduleSideEffects: false };
       }
+      // Their helpers wait until the first screen is on view, so that its own requests go first.
+      if (IDLE_IMPORTERS.test(id)) return { code: idleImports(fs.readFileSync(id, 'utf8'), opts.idleModule) };
       if (!id.startsWith(PREFIX) || !entryId) return null;
       const { base, wrappers } = load(entryId);
       if (id === BASE) return { code: base, moduleSideEffects: false };

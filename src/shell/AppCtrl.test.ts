@@ -79,6 +79,16 @@ describe('building the shell', () => {
     ]);
   });
 
+  it('holds the store-links request back until the given moment; the version check goes at once', async () => {
+    let free!: () => void;
+    s = AppCtrl(ctx, view, new Promise<void>((r) => (free = r)));
+    await flush();
+    expect(ctx.server.sent.map((r) => r.action)).toEqual(['version']);
+    free();
+    await flush();
+    expect(ctx.server.sent.map((r) => r.action)).toEqual(['version', 'getAndroidIos']);
+  });
+
   it('every root command exists when the build returns', () => {
     build();
     const names = [

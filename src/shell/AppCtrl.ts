@@ -49,7 +49,11 @@ export type ShellRoot = RootState & ShellRootValues;
 export type HelpRow = Record<string, unknown>;
 
 /** The shell's scope: built once, at the first entry into any screen. */
-export function AppCtrl(ctx: AppContext, view: ShellView) {
+/**
+ * `later`, when given, holds back the store-links request until it settles: the shell passes the
+ * first screen's painting, so that that screen's own requests go first.
+ */
+export function AppCtrl(ctx: AppContext, view: ShellView, later?: Promise<unknown>) {
   const root = ctx.root as ShellRoot;
   const c = root.commands;
   const { settings, nav } = ctx;
@@ -71,7 +75,10 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
   // 1. The running version, for the footer.
   root.app_version = ctx.globals.app_version;
 
-  // 2. The version check; its answer is handled whenever it comes.
+  const whenFree = (send: () => void) => (later ? void later.then(send, send) : send());
+
+  // 2. The version check; its answer is handled whenever it comes. It goes at once: the dashboard's
+  // device check quotes the version.
   ctx.server.get('version').then(
     (answer) => onVersionAnswer(ctx, answer, (v) => (ctx.globals.values.api_version = v)),
     () => undefined,
@@ -278,9 +285,11 @@ export function AppCtrl(ctx: AppContext, view: ShellView) {
   };
 
   // 11. The store links that the share texts quote.
-  ctx.server.get('getAndroidIos', [], { slash: true }).then(
-    (answer) => void (ctx.globals.values.andios = answer),
-    () => undefined,
+  whenFree(() =>
+    ctx.server.get('getAndroidIos', [], { slash: true }).then(
+      (answer) => void (ctx.globals.values.andios = answer),
+      () => undefined,
+    ),
   );
 
   return scope;

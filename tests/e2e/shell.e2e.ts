@@ -167,10 +167,15 @@ describe('menu search', () => {
 describe('version check', () => {
   it('asks for the version and the store links at start', async () => {
     await signedIn('M');
-    const sent = await testApi<RecordedRequest[]>('GET', 'requests');
-    const path = (action: string) => sent.find((r) => r.action === action)?.rawPath;
-    expect(path('version')).toBe('/corvantia/api/user/version/format/json');
-    expect(path('getAndroidIos')).toBe('/corvantia/api/user/getAndroidIos/format/json/');
+    // The store links go once the first screen has been painted.
+    const paths = async () => {
+      const sent = await testApi<RecordedRequest[]>('GET', 'requests');
+      const path = (action: string) => sent.find((r) => r.action === action)?.rawPath;
+      return [path('version'), path('getAndroidIos')];
+    };
+    await expect
+      .poll(paths)
+      .toEqual(['/corvantia/api/user/version/format/json', '/corvantia/api/user/getAndroidIos/format/json/']);
   });
 
   it('a newer version of type 1 prompts; Cancel quits the app', async () => {
