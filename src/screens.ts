@@ -3,6 +3,7 @@ import type { Controller, ScreenModule } from './core/screen';
 import { DefaultCtrl } from './shell/default';
 import DefaultLayout from './shell/templates/default.vue';
 import { contentScreens } from './club/contentScreens';
+import { committeeScreens } from './club/committeeScreens';
 
 export const screens: Record<string, ScreenModule> = {
   // The blank start screen comes with the first chunk: every launch shows it first.
@@ -167,6 +168,7 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./members/templates/spouseChildAdd.vue'),
     controller: () => import('./members/spouseChildAdd').then((m) => m.spouseChildAddCtrl),
   },
+  ...committeeScreens,
   'app.downloadContent': {
     layout: () => import('./club/templates/downloadContent.vue'),
     controller: () => import('./club/downloads').then((m) => m.downloadContentCtrl),

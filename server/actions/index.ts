@@ -14,6 +14,7 @@ import './clubReading';
 import './clubArticles';
 import './family';
 import './club';
+import './committees';
 import './clubDownloads';
 import './minutes';
 import './reviews';

@@ -3,7 +3,7 @@
 // root state.
 import type { AppContext } from '../core/context';
 import { createPagedList, type PagedList } from '../core/paging';
-import { type Pair, reportFailure } from '../core/server';
+import { type Envelope, type Pair, reportFailure } from '../core/server';
 
 export const SEARCH_PAUSE_MS = 1000;
 
@@ -13,6 +13,12 @@ export interface ClubListOptions {
   pairs: (param: number, searchval: string | null) => Pair[];
   /** 'pull': only a pull to refresh shows the loader (the screen shows its own at build). */
   loader?: 'every' | 'pull';
+  /** A failed page ends the list: nothing more is asked until it starts again. */
+  endOnFailure?: boolean;
+  /** Shown when the first page had no rows; '' for none. */
+  emptyText?: string;
+  /** Sees each answer of the list before its rows are handed on. */
+  onAnswer?: (answer: Envelope) => void;
 }
 
 /** The path pairs of a searchable list: the offset, then the text unless the page is a pull's. */
@@ -24,11 +30,15 @@ export const searchPairs = (param: number, searchval: string | null): Pair[] =>
         ['searchval', searchval],
       ];
 
-/** One list of rows from `action`; a failed page toasts and is asked for again at the next scroll. */
+/**
+ * One list of rows from `action`; a failed page toasts and is asked for again at the next scroll,
+ * or with `endOnFailure` ends the list.
+ */
 export function createClubList<T = Record<string, unknown>>(ctx: AppContext, opts: ClubListOptions): PagedList<T> {
   const { ui, server, root } = ctx;
-  return createPagedList<T>({
+  const list = createPagedList<T>({
     searchText: () => root.txt ?? '',
+    emptyText: opts.emptyText,
     fetchPage(param, searchval, pulled) {
       if (opts.loader !== 'pull' || pulled) ui.showLoader();
       const answer = server.get<unknown>(opts.action, opts.pairs(param, pulled ? null : searchval));
@@ -36,6 +46,7 @@ export function createClubList<T = Record<string, unknown>>(ctx: AppContext, opt
       return answer.then(
         (a) => {
           ui.hideLoader();
+          opts.onAnswer?.(a);
           return a.data;
         },
         (e) => {
@@ -44,8 +55,12 @@ export function createClubList<T = Record<string, unknown>>(ctx: AppContext, opt
         },
       );
     },
-    onFailure: () => void reportFailure(ui, 'toastShort', { loader: false }),
+    onFailure: () => {
+      if (opts.endOnFailure) list.hasMoreData = false;
+      void reportFailure(ui, 'toastShort', { loader: false });
+    },
   });
+  return list;
 }
 
 export interface ListSearch {
@@ -75,6 +90,8 @@ export interface ListSearchOptions {
   pauseMs?: number;
   /** The clear icon empties the list and waits the pause too, as a key does. */
   clearWaits?: boolean;
+  /** The pause ends in a search only while the list is still empty. */
+  onlyWhenEmpty?: boolean;
 }
 
 export function createListSearch(ctx: AppContext, list: PagedList, opts: ListSearchOptions = {}): ListSearch {
@@ -92,6 +109,7 @@ export function createListSearch(ctx: AppContext, list: PagedList, opts: ListSea
       list.halt();
       timer = clock.setTimeout(() => {
         timer = null;
+        if (opts.onlyWhenEmpty && list.rows.length > 0) return;
         list.hasMoreData = true;
         void list.search(root.txt ?? '');
       }, pauseMs);

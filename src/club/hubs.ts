@@ -7,6 +7,7 @@ import { canDragMenu } from '../shell/shellHooks';
 export interface HubRow {
   text: string;
   state: string;
+  params?: Record<string, string>;
 }
 
 const row = (text: string, state: string): HubRow => ({ text, state });
@@ -38,23 +39,24 @@ export const HUBS: Record<string, { title: string; rows: HubRow[] }> = {
   },
 };
 
-function hubScope(ctx: AppContext, state: string) {
-  const hub = HUBS[state];
+/** A hub's scope: the menu may be dragged open, the menu button, no search icon, and its rows. */
+export function hubScope(ctx: AppContext, title: string, rows: HubRow[]) {
   canDragMenu(ctx, true);
   ctx.root.kx_menu = true;
   ctx.root.searchbox = false;
   return reactive({
-    title: hub.title,
-    rows: hub.rows,
+    title,
+    rows,
     open(r: HubRow) {
-      void ctx.nav.go(r.state);
+      void ctx.nav.go(r.state, r.params);
     },
   });
 }
 
 export type HubScope = ReturnType<typeof hubScope>;
 
-const hubCtrl = (state: string) => ((ctx: AppContext) => hubScope(ctx, state)) satisfies Controller;
+const hubCtrl = (state: string) =>
+  ((ctx: AppContext) => hubScope(ctx, HUBS[state].title, HUBS[state].rows)) satisfies Controller;
 
 export const moreCtrl = hubCtrl('app.more');
 export const billCtrl = hubCtrl('app.bill');

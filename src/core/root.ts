@@ -10,6 +10,8 @@ export interface NavBarOptions {
   hidden?: boolean;
   /** False: no back button, whatever the history holds. */
   back?: boolean;
+  /** The title in a smaller type (65 %). */
+  smallTitle?: boolean;
 }
 
 /** The nav bar a screen's layout asked for, with the state it belongs to. */

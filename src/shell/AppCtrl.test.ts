@@ -235,14 +235,14 @@ describe('nav bar', () => {
   ])('without a claim, %s is titled %j', async (state, title) => {
     build();
     await ctx.nav.go(state);
-    expect(s.navBar).toEqual({ title, hidden: false, back: true });
+    expect(s.navBar).toEqual({ title, hidden: false, back: true, small: false });
   });
 
   it("another screen's claim is not used", async () => {
     build();
     claim('app.login', { title: 'Login', hidden: true });
     await ctx.nav.go('app.map');
-    expect(s.navBar).toEqual({ title: 'Map', hidden: false, back: true });
+    expect(s.navBar).toEqual({ title: 'Map', hidden: false, back: true, small: false });
   });
 });
 

@@ -24,5 +24,5 @@ export function navBarFor(root: RootState, state: string | undefined) {
   const claim = root.navBar;
   const o: NavBarOptions =
     claim && claim.state === state ? claim.options : { title: (state && rowOf(state)?.title) || DEFAULT_TITLE };
-  return { title: toValue(o.title), hidden: o.hidden === true, back: o.back !== false };
+  return { title: toValue(o.title), hidden: o.hidden === true, back: o.back !== false, small: o.smallTitle === true };
 }

@@ -110,12 +110,15 @@ describe('reaching the menu as a member', () => {
     expect(await byId(page, 'nav-title').textContent()).toBe('Corvantia Club');
 
     await tapMenuButton(page);
-    await menuRows(page).filter({ hasText: 'Committees' }).click();
-    await waitForState(page, 'app.corecommittee');
+    await menuRows(page)
+      .filter({ hasText: /^The Club$/ })
+      .click();
+    await menuRows(page).filter({ hasText: 'Admin Block' }).click();
+    await waitForState(page, 'app.goadminBlock');
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    expect(await byId(page, 'nav-title').textContent()).toBe('Committees');
+    expect(await byId(page, 'nav-title').textContent()).toBe('Admin Block');
     expect(await byId(page, 'nav-back').count()).toBe(0);
-    expect(await byId(page, 'placeholder').textContent()).toBe('Committees');
+    expect(await byId(page, 'placeholder').textContent()).toBe('Admin Block');
     expect(await byId(page, 'placeholder-text').textContent()).toBe('This screen is not available yet.');
     expect(await page.locator('body').innerText()).not.toContain('app.');
 
