@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { chunkReport } from './scripts/chunkReport.ts';
 import { iconSplit } from './scripts/iconSplit.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
+import { jsqrKanji } from './scripts/jsqrKanji.ts';
 import { checkBasePath } from './src/core/settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       ionicSplit({ idleModule: fileURLToPath(new URL('./src/core/pageIdle.ts', import.meta.url)) }),
       iconSplit(),
+      jsqrKanji(),
       chunkReport(),
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

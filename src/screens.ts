@@ -43,6 +43,10 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./events/templates/gallerydetail.vue'),
     controller: () => import('./events/gallery').then((m) => m.GallerydetailCtrl),
   },
+  'app.qr_scanner': {
+    layout: () => import('./events/templates/qr_scanner.vue'),
+    controller: () => import('./events/qrScanner').then((m) => m.QrScannerCtrl),
+  },
   'app.meetingminutes': {
     layout: () => import('./events/templates/meetingminutes.vue'),
     controller: () => import('./events/meetingminutes').then((m) => m.meetingminutesCtrl),

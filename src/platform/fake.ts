@@ -88,6 +88,8 @@ export interface FakePlatform extends Platform {
   imagesAnswer: () => Promise<string[]>;
   /** The maps made, the latest last. */
   mapsMade: FakeMap[];
+  /** What the QR scanner gives: the text, "" for a cancel; a rejection fails. */
+  scanAnswer: () => Promise<string>;
 }
 
 export function createFakePlatform(over: Partial<{ platform: string; deviceID: string }> = {}): FakePlatform {
@@ -139,6 +141,7 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
     documentAnswer: async () => 'file:///fake/minutes.pdf',
     imagesAnswer: async () => [],
     mapsMade: [],
+    scanAnswer: async () => '',
 
     device: {
       ready: async () => void rec('device', 'ready'),
@@ -289,6 +292,12 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       pickImages: () => {
         rec('imagePicker', 'pickImages');
         return p.imagesAnswer();
+      },
+    },
+    qrScanner: {
+      scan: () => {
+        rec('qrScanner', 'scan');
+        return p.scanAnswer();
       },
     },
     fileTransfer: {

@@ -298,6 +298,14 @@ export interface ImagePickerPort {
   pickImages(): Promise<string[]>;
 }
 
+export interface QrScannerPort {
+  /**
+   * Scans one barcode or QR code with the camera: resolves to its text, or "" when the member
+   * cancels; rejects when no scanner could be opened.
+   */
+  scan(): Promise<string>;
+}
+
 export interface Platform {
   device: DevicePort;
   deviceInfo: DeviceInfoPort;
@@ -324,4 +332,5 @@ export interface Platform {
   camera: CameraPort;
   documents: DocumentChooserPort;
   imagePicker: ImagePickerPort;
+  qrScanner: QrScannerPort;
 }

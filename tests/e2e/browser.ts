@@ -24,7 +24,8 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openApp(opts: { hash?: string } = {}): Promise<Session> {
+/** `args`: further Chromium switches (a fake camera, say). */
+export async function openApp(opts: { hash?: string; args?: string[] } = {}): Promise<Session> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvantia-e2e-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
@@ -40,6 +41,7 @@ export async function openApp(opts: { hash?: string } = {}): Promise<Session> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opts.args ?? []),
     ],
   });
   const page = context.pages()[0] ?? (await context.newPage());

@@ -23,6 +23,7 @@ import { createWebDocuments } from './documents';
 import { idbStore } from './idb';
 import { createWebImageCache } from './imageCache';
 import { createEncryptedPreferences } from './preferences';
+import { createWebQrScanner } from './qrScanner';
 import { createWebShare } from './share';
 import { createWebSms } from './sms';
 
@@ -63,6 +64,7 @@ export function createWebPlatform(parts: {
   const webShare = createWebShare();
   const webContacts = createWebContacts();
   let imagePicker: ImagePickerPort | undefined;
+  const webQr = createWebQrScanner({ register: back.register });
 
   const browser: BrowserPort = {
     open(url, target) {
@@ -164,6 +166,12 @@ export function createWebPlatform(parts: {
       pickImages: () => {
         rec('imagePicker', 'pickImages');
         return import('./imagePicker').then((m) => (imagePicker ??= m.createWebImagePicker()).pickImages());
+      },
+    },
+    qrScanner: {
+      scan: () => {
+        rec('qrScanner', 'scan');
+        return webQr.scan();
       },
     },
     alertBox: {
