@@ -15,6 +15,7 @@ import {
   type IndustryChoice,
   industryChoices,
   invalidFields,
+  isReviewType,
   localUpdate,
   type PinField,
   pinFill,
@@ -37,8 +38,6 @@ export interface EducationItem {
   education_id?: unknown;
   education_text?: unknown;
 }
-
-const isReview = (v: unknown) => v === 1 || v === '1';
 
 export const EditprofileCtrl = ((ctx: AppContext, params: Record<string, string>) => {
   const { root, globals, ui, server, platform, settings, storage, clock, nav, db } = ctx;
@@ -99,7 +98,7 @@ export const EditprofileCtrl = ((ctx: AppContext, params: Record<string, string>
     scrollToTop: null as null | (() => void),
 
     get review(): boolean {
-      return isReview(root.review_type);
+      return isReviewType(root.review_type);
     },
     get pending(): boolean {
       return scope.profile.Flag === 1;
@@ -164,7 +163,7 @@ export const EditprofileCtrl = ((ctx: AppContext, params: Record<string, string>
           // Queued on its own; neither it nor the screen waits for the other.
           const row = localUpdate(body);
           db.transaction((tx) => tx.executeSql(row.sql, row.values)).catch(() => undefined);
-          if (isReview(root.review_type)) {
+          if (isReviewType(root.review_type)) {
             hide();
             void nav.go('app.dashboard', {}, { newHistory: true });
             return;

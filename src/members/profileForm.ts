@@ -22,6 +22,9 @@ export function startForm(): ProfileForm {
   };
 }
 
+/** The profile editor was last entered for a forced review (`review_type` 1). */
+export const isReviewType = (v: unknown) => v === 1 || v === '1';
+
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
 /** A server calendar date as that day's midnight UTC; null for "0000-00-00", empty or no date. */

@@ -2,11 +2,13 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { PictureOptions } from '../platform/ports';
+import { choosePicture } from '../core/photo';
 import type { Controller } from '../core/screen';
 import { failureTexts, photoFileName, readUploadAnswer } from '../core/server';
 import { textOf } from '../core/values';
 import { statusIs } from '../shell/signin';
 import { canDragMenu } from '../shell/shellHooks';
+import { isReviewType } from './profileForm';
 import {
   ageOn,
   CHILD_AGE_LIMIT,
@@ -19,8 +21,6 @@ import {
   TOO_OLD,
   uploadFields,
 } from './family';
-
-const isReview = (v: unknown) => v === 1 || v === '1';
 
 export const spouseChildAddCtrl = ((ctx: AppContext) => {
   const { root, globals, ui, server, platform, clock, nav } = ctx;
@@ -50,7 +50,7 @@ export const spouseChildAddCtrl = ((ctx: AppContext) => {
     maxDate: dayOf(clock.now()),
 
     get review(): boolean {
-      return isReview(root.review_type);
+      return isReviewType(root.review_type);
     },
     get valid(): boolean {
       return familyFormValid(scope.profile, scope.maxDate);
@@ -58,14 +58,11 @@ export const spouseChildAddCtrl = ((ctx: AppContext) => {
 
     /** 0: the camera; anything else: the photo library. */
     uploadImage(source: number): void {
-      platform.camera.getPicture({ ...camera, source: source === 0 ? 'camera' : 'library' }).then(
-        (uri) => {
-          if (!uri || left) return;
-          scope.photo = uri;
-          scope.imgPreview = uri;
-        },
-        () => undefined,
-      );
+      choosePicture(platform.camera, camera, source, (uri) => {
+        if (left) return;
+        scope.photo = uri;
+        scope.imgPreview = uri;
+      });
     },
 
     submit(): void {

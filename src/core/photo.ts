@@ -1,0 +1,19 @@
+import type { CameraPort, PictureOptions } from '../platform/ports';
+
+/**
+ * One picture from the camera (source 0) or the photo library (any other): `take` gets its local
+ * address; a cancelled or failed choice gives nothing.
+ */
+export function choosePicture(
+  camera: CameraPort,
+  opts: Omit<PictureOptions, 'source'>,
+  source: number,
+  take: (uri: string) => void,
+): void {
+  camera.getPicture({ ...opts, source: source === 0 ? 'camera' : 'library' }).then(
+    (uri) => {
+      if (uri) take(uri);
+    },
+    () => undefined,
+  );
+}
