@@ -177,6 +177,22 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./club/templates/downloadContent.vue'),
     controller: () => import('./club/downloads').then((m) => m.downloadContentCtrl),
   },
+  'app.goadminBlock': {
+    layout: () => import('./club/templates/goadminBlock.vue'),
+    controller: () => import('./club/adminBlock').then((m) => m.goadminBlockCtrl),
+  },
+  'app.foundermemebrs': {
+    layout: () => import('./club/templates/foundermemebrs.vue'),
+    controller: () => import('./club/founders').then((m) => m.foundermemebrsCtrl),
+  },
+  'app.specialinvitee': {
+    layout: () => import('./club/templates/specialinvitee.vue'),
+    controller: () => import('./club/founders').then((m) => m.SpecialinviteeCtrl),
+  },
+  'app.contact_department': {
+    layout: () => import('./club/templates/contact_department.vue'),
+    controller: () => import('./club/contactUs').then((m) => m.contactDepartmentCtrl),
+  },
 };
 
 // The event wizard's four steps and the invitees list, one chunk for all.

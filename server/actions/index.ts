@@ -24,3 +24,4 @@ import './gallery';
 import './community';
 import './achievements';
 import './eventWizard';
+import './clubOffices';
