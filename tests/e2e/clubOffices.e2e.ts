@@ -184,6 +184,8 @@ describe('Contact Us', () => {
       mimeType: 'image/png',
       buffer: bandPng(64, 48, [40, 40, 200], [255, 255, 255]),
     });
+    // The crop step, as the member leaves it.
+    await byId(page, 'crop-done').click();
     const preview = () => byId(page, 'contact-preview').getAttribute('src');
     await expect.poll(preview).toMatch(/^blob:/);
     await send.click();
