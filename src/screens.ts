@@ -91,6 +91,18 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./community/templates/memberupdate.vue'),
     controller: () => import('./community/memberupdate').then((m) => m.MemberUpdateCtrl),
   },
+  'app.timelinepopup': {
+    layout: () => import('./community/templates/timelinepopup.vue'),
+    controller: () => import('./community/timeline').then((m) => m.TimelineCtrl),
+  },
+  'app.timelinepopupedit': {
+    layout: () => import('./community/templates/timelinepopup.vue'),
+    controller: () => import('./community/timeline').then((m) => m.TimelineCtrl),
+  },
+  'app.timelinepopupupdate': {
+    layout: () => import('./community/templates/timelinepopup.vue'),
+    controller: () => import('./community/timeline').then((m) => m.TimelineupfdateCtrl),
+  },
   'app.checknow': {
     layout: () => import('./shell/templates/checknow.vue'),
     controller: () => import('./shell/checknow').then((m) => m.ChecknowCtrl),

@@ -154,7 +154,7 @@ function save(req: ActionRequest, data: ClubData, byId: boolean) {
   if (!data.memberById.has(f.member_id ?? '') || !data.memberById.has(author ?? ''))
     return answer(0, 'Member not found');
   const photo = uploaded(req) ?? (f.status_img || undefined);
-  const status = (f.status ?? '').replace(/\n/g, '<br />');
+  const status = (f.status ?? '').replace(/\r?\n/g, '<br />');
   if (f.id) {
     const p = st.posts.find((x) => x.id === f.id);
     if (!p || p.member_id !== f.member_id) return answer(0, 'Post not found');

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GENERATED_POSTS } from '../../server/actions/achievements';
+import { bandPng } from '../../server/png';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
@@ -185,6 +186,126 @@ describe('achievements feed', () => {
     await post(page, 'Won the club regatta').waitFor();
     expect(await byId(page, 'post-add').count()).toBe(0);
     expect(await byId(page, 'post-edit').count()).toBe(0);
+    noErrors();
+  });
+});
+
+/** The success alert of a post, closed by its OK. */
+async function closeSaved(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-message', { hasText: 'pending for the admin approval' }).waitFor();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('posting and editing an achievement', () => {
+  it('"+" with a picture from the file input, a text and a link: the alert, then the feed built anew', async () => {
+    const page = await signedIn();
+    await openFeed(page);
+    await byId(page, 'post-add').click();
+    await waitForState(page, 'app.timelinepopup');
+    expect(await byId(page, 'nav-title').textContent()).toBe('Post New Achievement');
+    expect(await byId(page, 'post-text').getAttribute('placeholder')).toBe(
+      'Please post your achievments and lookout for the day',
+    );
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byId(page, 'post-gallery').click()]);
+    await chooser.setFiles({
+      name: 'cup.png',
+      mimeType: 'image/png',
+      buffer: bandPng(64, 48, [40, 120, 200], [255, 255, 255]),
+    });
+    await expect.poll(() => byId(page, 'post-preview').getAttribute('src')).toMatch(/^blob:/);
+    await byId(page, 'post-text').fill('Won the doubles\nat the open');
+    await byId(page, 'post-add-url').click();
+    const url = byId(page, 'post-url');
+    await url.click();
+    expect(await url.inputValue()).toBe('http://www.');
+    await url.pressSequentially('cup.example');
+    await byId(page, 'post-add-url').click();
+    await byId(page, 'post-submit').click();
+    await closeSaved(page);
+    await waitForState(page, 'app.memberupdate');
+
+    const [upload] = await requests('memberupdate').then((r) => r.filter((x) => x.method === 'POST'));
+    expect(upload.files.map((f) => [f.field, f.contentType])).toEqual([['file', 'image/jpeg']]);
+    expect(upload.files[0].name).toMatch(/^e2e-achievements_\d+\.jpg$/);
+    // A form field carries its line feed as CR LF.
+    expect(upload.body).toEqual({
+      device_id: 'e2e-achievements',
+      branch_id: '1',
+      member_id: mainMember.memberId,
+      created_by: mainMember.memberId,
+      status: 'Won the doubles\r\nat the open',
+      urls: 'http://www.cup.example',
+    });
+    const mine = post(page, 'Won the doubles');
+    await mine.locator('[data-testid=approval-pending]').waitFor();
+    expect(await mine.locator('[data-testid=post-link]').allTextContents()).toEqual(['http://www.cup.example']);
+    await mine.locator('[data-testid=post-photo]').waitFor();
+    noErrors();
+  });
+
+  it('two edits in a row: each pencil shows its own post and sends its own id', async () => {
+    const page = await signedIn();
+    await openFeed(page);
+    await post(page, 'Completed the club marathon').locator('[data-testid=post-edit]').click();
+    await waitForState(page, 'app.timelinepopupedit');
+    await expect.poll(() => byId(page, 'post-text').inputValue()).toBe('Completed the club marathonin 3 hours');
+    await byId(page, 'post-text').fill('Completed the club marathon in 3 hours');
+    await byId(page, 'post-submit').click();
+    await closeSaved(page);
+    await waitForState(page, 'app.memberupdate');
+
+    const newPost = post(page, 'Completed the club marathon in 3 hours');
+    await newPost.waitFor();
+    await byId(page, 'post-add').click();
+    await waitForState(page, 'app.timelinepopup');
+    await byId(page, 'post-text').fill('Second post');
+    await byId(page, 'post-submit').click();
+    await closeSaved(page);
+    await waitForState(page, 'app.memberupdate');
+    await post(page, 'Second post').locator('[data-testid=post-edit]').click();
+    await waitForState(page, 'app.timelinepopupedit');
+    await expect.poll(() => byId(page, 'post-text').inputValue()).toBe('Second post');
+    expect(await byId(page, 'post-url').count()).toBe(0);
+    await byId(page, 'post-text').fill('Second post, edited');
+    await byId(page, 'post-submit').click();
+    await closeSaved(page);
+    await waitForState(page, 'app.memberupdate');
+    await post(page, 'Second post, edited').waitFor();
+
+    const edits = (await requests('memberupdate')).filter((r) => r.method === 'POST');
+    const ids = edits.map((r) => (r.body as { id?: string }).id);
+    expect(ids[0]).toBe('2');
+    expect(ids[1]).toBeUndefined();
+    expect(ids[2]).not.toBe('2');
+    expect(ids[2]).toBeDefined();
+    noErrors();
+  });
+
+  it('Cancel goes back to the feed; a failed post says so and keeps the form', async () => {
+    const page = await signedIn();
+    await openFeed(page);
+    await byId(page, 'post-add').click();
+    await waitForState(page, 'app.timelinepopup');
+    await byId(page, 'post-submit').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-message', { hasText: 'Please choose an image or enter status' }).waitFor();
+    await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await testApi('POST', 'script', { action: 'memberupdate', status: 500 });
+    await byId(page, 'post-text').fill('Kept');
+    await byId(page, 'post-submit').click();
+    await alert.locator('.alert-message', { hasText: 'You are currently offline.' }).waitFor();
+    await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await byId(page, 'post-text').inputValue()).toBe('Kept');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+
+    await byId(page, 'post-cancel').click();
+    await waitForState(page, 'app.memberupdate');
+    expect(await byId(page, 'nav-back').count()).toBe(1);
     noErrors();
   });
 });
