@@ -21,6 +21,7 @@ import './reviews';
 import './bookingBills';
 import './occasions';
 import './gallery';
+import './eventPhotos';
 import './community';
 import './achievements';
 import './eventWizard';

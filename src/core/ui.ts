@@ -40,6 +40,8 @@ export interface PromptOptions {
   type?: 'text' | 'number';
   okText?: string;
   cancelText?: string;
+  /** Both buttons in bold, not only OK. */
+  boldButtons?: boolean;
   /** Asked with the text when OK is pressed; false keeps the prompt open. */
   accept?: (text: string) => boolean;
 }
@@ -159,7 +161,7 @@ export function createUi(deps: UiDeps): Ui {
         subTitle: opts.subTitle,
         input: { value: opts.value, placeholder: opts.placeholder, type: opts.type ?? 'text' },
         buttons: [
-          { text: opts.cancelText ?? 'Cancel', value: 'cancel', cancel: true },
+          { text: opts.cancelText ?? 'Cancel', value: 'cancel', cancel: true, primary: opts.boldButtons },
           { text: opts.okText ?? 'OK', value: 'ok', primary: true, check: accept && ((e) => accept(e.text ?? '')) },
         ],
       };

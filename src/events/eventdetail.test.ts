@@ -20,6 +20,7 @@ beforeEach(() => {
   });
   ctx.server.answer('chkMemberParticipation', { status: 0 });
   ctx.server.answer('evenrRating', { status: 0, data: [], response: [] });
+  ctx.server.answer('countMemberGalleryImage', { status: 1, data: { count_img: '0' } });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,5 @@
-// "Event Detail": one event from the holder, attendance, sharing, and the creator's Edit and Cancel.
+// "Event Detail": one event from the holder, attendance, sharing, the creator's Edit and Cancel,
+// and for a past event its reviews and the creator's photo uploads.
 import { reactive } from 'vue';
 import { identity } from '../core/appValues';
 import type { AppContext } from '../core/context';
@@ -12,7 +13,9 @@ import { sameId } from '../core/user';
 import { textOf } from '../core/values';
 import { dateLine, eventShareText, feeLines, findEvent, sponsorPictures, splitSponsors, venueMapUrl } from './detail';
 import { type EventRecord, isOne, statusLabel } from './events';
+import { detailOperations } from './detailOps';
 import { detailFeedback } from './feedback';
+import { detailGallery } from './galleryUpload';
 
 export interface AttendanceCounts {
   yes: unknown;
@@ -58,6 +61,9 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     choices: ATTEND_CHOICES,
     /** Past events: the latest reviews and the member's own feedback. */
     fb: detailFeedback(ctx, eventId, (): EventRecord | null => scope.evt as EventRecord | null),
+    /** Past events of their creator: photos added to the gallery. */
+    gal: detailGallery(ctx, eventId, (): EventRecord | null => scope.evt as EventRecord | null),
+    ...detailOperations(ctx, eventId, () => evt ?? null),
 
     get isActive(): boolean {
       return scope.evt?.event_status === 'Active';
@@ -83,7 +89,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     isChosen(value: number): boolean {
       return String(scope.eventinterestedcount.memberinterest) === String(value);
     },
-    get label() {
+    get label(): ReturnType<typeof statusLabel> {
       return statusLabel(scope.evt);
     },
     get dateLine(): string {
@@ -211,6 +217,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     return text === '' ? Promise.resolve() : ui.toast(text, duration);
   }
 
+  void scope.gal.countImages();
   void scope.fb.checkParticipation();
   return scope;
 }) satisfies Controller;

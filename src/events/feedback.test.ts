@@ -13,6 +13,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   ctx = signinContext({ ...SIGNED_IN });
   ctx.server.answer('getEventAttendedStatus', { status: 0, response: [] });
+  ctx.server.answer('countMemberGalleryImage', { status: 1, data: { count_img: '0' } });
 });
 afterEach(() => vi.useRealTimers());
 
