@@ -91,6 +91,9 @@ describe('achievements feed', () => {
     const waiting = post(page, 'Completed the club marathon');
     expect(await waiting.locator('[data-testid=approval-pending]').textContent()).toBe('Approval Pending');
     expect(await waiting.locator('[data-testid=post-edit]').count()).toBe(1);
+    // "Send Reminder" opens the club's help form outside the app.
+    await waiting.locator('[data-testid=send-reminder]').click();
+    expect((await portCalls(page, 'browser')).map((c) => c.args[0])[1]).toMatch(/help-form/);
     // The markup of a text is shown, not run as written.
     expect(await post(page, 'Elected chair').locator('b').textContent()).toBe('library');
     // Another member's waiting post is not listed.
@@ -306,6 +309,50 @@ describe('posting and editing an achievement', () => {
     await byId(page, 'post-cancel').click();
     await waitForState(page, 'app.memberupdate');
     expect(await byId(page, 'nav-back').count()).toBe(1);
+    noErrors();
+  });
+});
+
+describe('editing a post by its id (no control leads there)', () => {
+  it('the loaded post: its photo shown, no text refused, then sent as JSON with the stored photo name', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => (location.hash = '#/app/timelinepopupupdate/upid/3'));
+    await waitForState(page, 'app.timelinepopupupdate');
+    await expect.poll(() => byId(page, 'post-text').inputValue()).toBe('Opened our new office');
+    expect(await byId(page, 'post-preview').getAttribute('src')).toMatch(
+      /\/img\/achievement\/office\.png\?m=office\.png&s=600$/,
+    );
+    await byId(page, 'post-text').fill('');
+    await byId(page, 'post-submit').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-message', { hasText: 'Please choose an image or enter status' }).waitFor();
+    await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await byId(page, 'post-text').fill('Opened our second office');
+    await byId(page, 'post-add-url').click();
+    await byId(page, 'post-url').click();
+    // No web prefix on this screen.
+    expect(await byId(page, 'post-url').inputValue()).toBe('');
+    await byId(page, 'post-url').fill('office.example');
+    await byId(page, 'post-submit').click();
+    await alert
+      .locator('.alert-message', {
+        hasText:
+          'Your post has been saved and is pending for the admin approval, All members will be notified once it is approved',
+      })
+      .waitFor();
+    expect(await alert.locator('.alert-message').textContent()).not.toMatch(/\.$/);
+    await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+    const [sent] = await requests('memberupdate1');
+    expect(sent.body).toEqual({
+      device_id: 'e2e-achievements',
+      branch_id: '1',
+      member_id: mainMember.memberId,
+      status: 'Opened our second office',
+      status_img: 'office.png',
+      id: '3',
+      urls: 'office.example',
+    });
     noErrors();
   });
 });
