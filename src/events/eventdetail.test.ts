@@ -328,3 +328,18 @@ describe('share', () => {
     expect(eventShareText(FULL, '').endsWith('Shared via - Corvantia Club App')).toBe(true);
   });
 });
+
+describe('several gallery pictures at once', () => {
+  it.each([
+    ['two picked: added in order without names', async () => ['file:///g/a.jpg', 'file:///g/b.jpg'], 2],
+    ['a cancel adds none', async () => [], 0],
+    ['a failed pick adds none', () => Promise.reject(new Error('no access')), 0],
+  ])('%s', async (_n, answer, count) => {
+    const s = open('41', { ...FULL });
+    ctx.platform.imagesAnswer = answer as () => Promise<string[]>;
+    await s.uploadImage();
+    expect(ctx.platform.callsOf('imagePicker', 'pickImages')).toHaveLength(1);
+    expect(s.imgArray).toHaveLength(count);
+    expect(s.imgNameArray).toEqual([]);
+  });
+});

@@ -281,3 +281,69 @@ describe('the event wizard', () => {
     await expect.poll(() => byId(page, 'attendee-name').allTextContents()).toContain(privateMember.name);
   });
 });
+
+describe('faults of the server', () => {
+  const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
+  const noLoader = (page: Page) => page.locator('ion-loading').waitFor({ state: 'detached' });
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a dropped connection', { drop: true, times: 10 }],
+    ['a body that is not JSON', { answer: '<html>oops' }],
+  ])('an edit whose record fails by %s: the offline alert, the form at its start values', async (_n, script) => {
+    await testApi('POST', 'script', { action: 'eventrow', ...script });
+    const page = await signedIn();
+    await go(page, '#/app/addevent/201');
+    await waitForState(page, 'app.addevent');
+    await okAlert(page, 'You are currently offline.');
+    await noLoader(page);
+    expect(await byId(page, 'addevent-name').locator('input').inputValue()).toBe('');
+    expect(await byId(page, 'addevent-contact').locator('input').inputValue()).toBe(mainMember.name);
+    await byId(page, 'addevent-skip').click();
+    expect(await byId(page, 'screen-addevent').count()).toBe(1);
+  });
+
+  it("another member's event: the server's message, nothing filled in", async () => {
+    const page = await signedIn();
+    await go(page, '#/app/addevent/202');
+    await expect.poll(() => toasts(page)).toContain('You can edit only the events you created');
+    await noLoader(page);
+    expect(await requests('eventrow')).toHaveLength(1);
+    expect(await byId(page, 'addevent-name').locator('input').inputValue()).toBe('');
+  });
+
+  it.each([
+    ['an HTTP error', { status: 502 }, 'You are currently offline.'],
+    ['a body that is not JSON', { answer: 'oops' }, 'You are currently offline.'],
+    ['data that is no list', { answer: { status: 1, msg: '', data: { member_id: 5 } } }, null],
+    ['rows of wrong types', { answer: { status: 1, msg: '', data: [7, 'x', null] } }, null],
+  ])('invitees failing by %s: "No Records found", the loader gone', async (_n, script, alert) => {
+    await testApi('POST', 'script', { action: 'invitedmembers', ...script });
+    const page = await signedIn();
+    await go(page, '#/app/attendees/203/Dinner/12');
+    await waitForState(page, 'app.attendees');
+    if (alert) await okAlert(page, alert);
+    await noLoader(page);
+    await byId(page, 'attendees-empty').waitFor();
+    expect(await byId(page, 'attendee').count()).toBe(0);
+  });
+
+  it('a refused invitation: "Something went wrong", the choice kept; sent again it goes back', async () => {
+    await testApi('POST', 'script', { action: 'invitemem2event', status: 500, times: 1 });
+    const page = await signedIn();
+    await go(page, '#/app/attendees/203/Dinner/12');
+    await waitForState(page, 'app.attendees');
+    await byId(page, 'attendees-add').click();
+    await waitForState(page, 'app.eventinvite');
+    const committee = byId(page, 'eventinvite-committee').filter({ hasText: 'Cultural Committee' }).locator('input');
+    await committee.click();
+    await byId(page, 'eventinvite-invite').click();
+    await okAlert(page, 'Something went wrong');
+    await noLoader(page);
+    expect(await committee.isChecked()).toBe(true);
+    await byId(page, 'eventinvite-invite').click();
+    await waitForState(page, 'app.attendees');
+    const sent = await requests('invitemem2event');
+    expect(sent.at(-1)?.body).toMatchObject({ committee: '[13]', event_id: '203' });
+  });
+});
