@@ -166,9 +166,10 @@ function seeded(today: Date): StoredEvent[] {
     event_fees: '0',
     event_guest_fees: '0',
     picture: false,
-    sponsorNames: [],
     meeting_minutes_allow: 0,
     ...s,
+    // Each lane changes its own list.
+    sponsorNames: [...(s.sponsorNames ?? [])],
   }));
 }
 
