@@ -337,9 +337,9 @@ describe('several gallery pictures at once', () => {
   ])('%s', async (_n, answer, count) => {
     const s = open('41', { ...FULL });
     ctx.platform.imagesAnswer = answer as () => Promise<string[]>;
-    await s.uploadImage();
+    await s.gal.uploadImage();
     expect(ctx.platform.callsOf('imagePicker', 'pickImages')).toHaveLength(1);
-    expect(s.imgArray).toHaveLength(count);
-    expect(s.imgNameArray).toEqual([]);
+    expect(s.gal.imgArray).toHaveLength(count);
+    expect(s.gal.imgNameArray).toEqual(Array(count).fill(''));
   });
 });

@@ -58,9 +58,6 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     eventstatus: 0 as unknown,
     eventinterestedcount: { yes: '0', no: '0', maybe: '0', memberinterest: '0' } as AttendanceCounts,
     imageModalOpen: false,
-    /** Pictures picked for the gallery, in the order picked, and the name given to each. */
-    imgArray: [] as string[],
-    imgNameArray: [] as string[],
     choices: ATTEND_CHOICES,
     /** Past events: the latest reviews and the member's own feedback. */
     fb: detailFeedback(ctx, eventId, (): EventRecord | null => scope.evt as EventRecord | null),
@@ -128,16 +125,6 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
     },
     closeModal() {
       scope.imageModalOpen = false;
-    },
-
-    /** Several gallery pictures at once, added without names; a cancelled or failed pick adds none. */
-    uploadImage(): Promise<void> {
-      return platform.imagePicker.pickImages().then(
-        (list) => {
-          for (const uri of list) if (typeof uri === 'string' && uri !== '') scope.imgArray.push(uri);
-        },
-        () => undefined,
-      );
     },
 
     editEvent() {

@@ -104,6 +104,22 @@ export function detailGallery(ctx: AppContext, eventId: string, evt: () => Event
       }
     },
 
+    /** Several gallery pictures at once, added without names; a cancelled or failed pick adds none. */
+    uploadImage(): Promise<void> {
+      if (gal.uploading) return Promise.resolve();
+      return platform.imagePicker.pickImages().then(
+        (list) => {
+          if (gal.uploading) return;
+          for (const uri of list) {
+            if (typeof uri !== 'string' || uri === '') continue;
+            gal.imgArray.push(uri);
+            gal.imgNameArray.push('');
+          }
+        },
+        () => undefined,
+      );
+    },
+
     removeSpImage(index: number): void {
       if (gal.uploading || index < 0 || index >= gal.imgArray.length) return;
       gal.imgArray.splice(index, 1);
