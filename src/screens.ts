@@ -4,6 +4,7 @@ import { DefaultCtrl } from './shell/default';
 import DefaultLayout from './shell/templates/default.vue';
 import { contentScreens } from './club/contentScreens';
 import { committeeScreens } from './club/committeeScreens';
+import { officeScreens } from './club/officeScreens';
 
 export const screens: Record<string, ScreenModule> = {
   // The blank start screen comes with the first chunk: every launch shows it first.
@@ -189,22 +190,7 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./club/templates/downloadContent.vue'),
     controller: () => import('./club/downloads').then((m) => m.downloadContentCtrl),
   },
-  'app.goadminBlock': {
-    layout: () => import('./club/templates/goadminBlock.vue'),
-    controller: () => import('./club/adminBlock').then((m) => m.goadminBlockCtrl),
-  },
-  'app.foundermemebrs': {
-    layout: () => import('./club/templates/foundermemebrs.vue'),
-    controller: () => import('./club/founders').then((m) => m.foundermemebrsCtrl),
-  },
-  'app.specialinvitee': {
-    layout: () => import('./club/templates/specialinvitee.vue'),
-    controller: () => import('./club/founders').then((m) => m.SpecialinviteeCtrl),
-  },
-  'app.contact_department': {
-    layout: () => import('./club/templates/contact_department.vue'),
-    controller: () => import('./club/contactUs').then((m) => m.contactDepartmentCtrl),
-  },
+  ...officeScreens,
 };
 
 // The event wizard's four steps and the invitees list, one chunk for all.

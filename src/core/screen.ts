@@ -33,6 +33,28 @@ export interface ScreenModule {
   controller: () => Promise<Controller>;
 }
 
+/** A layout and a controller, as a module of several screens exports them. */
+export interface LoadedScreen {
+  layout: Component;
+  controller: Controller;
+}
+
+/** Screens of several states whose layouts and controllers come in one lazily loaded module. */
+export function screensFrom(
+  load: () => Promise<{ screens: Record<string, LoadedScreen> }>,
+  states: readonly string[],
+): Record<string, ScreenModule> {
+  return Object.fromEntries(
+    states.map((state) => [
+      state,
+      {
+        layout: () => load().then((m) => ({ default: m.screens[state].layout })),
+        controller: () => load().then((m) => m.screens[state].controller),
+      } satisfies ScreenModule,
+    ]),
+  );
+}
+
 export const CTX: InjectionKey<AppContext> = Symbol('app context');
 
 export function useCtx(): AppContext {
