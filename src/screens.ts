@@ -72,9 +72,17 @@ export const screens: Record<string, ScreenModule> = {
     layout: () => import('./community/templates/birthanniversary.vue'),
     controller: () => import('./community/birthanniversary').then((m) => m.birthanniversaryCtrl),
   },
+  'app.connects': {
+    layout: () => import('./community/templates/connect.vue'),
+    controller: () => import('./community/connects').then((m) => m.ConnectsCtrl),
+  },
   'app.addconnect': {
     layout: () => import('./community/templates/addconnect.vue'),
     controller: () => import('./community/addconnect').then((m) => m.AddconnectCtrl),
+  },
+  'app.opportunities': {
+    layout: () => import('./community/templates/opportunity.vue'),
+    controller: () => import('./community/opportunities').then((m) => m.OpportunitiesCtrl),
   },
   'app.addopportunity': {
     layout: () => import('./community/templates/addopportunity.vue'),

@@ -166,8 +166,8 @@ export function communityState(data: ClubData): CommunityState {
   return made;
 }
 
-/** A stamp after the one before, in seconds. */
-const nextStamp = (prev: string) => String(Math.max(Number(prev) + 1, Math.ceil(Date.now() / 1000)));
+/** A stamp after the one before, in seconds, and past the current second (a fill just now stamps that). */
+const nextStamp = (prev: string) => String(Math.max(Number(prev) + 1, Math.ceil(Date.now() / 1000) + 1));
 
 const newestFirst = (rows: Row[], field: string) => [...rows].sort((a, b) => (a[field] < b[field] ? 1 : -1));
 

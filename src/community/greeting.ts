@@ -52,22 +52,27 @@ export function sendGreeting(ctx: AppContext, choice: string, number: string, te
   } else platform.browser.open(whatsappSendAddress(settings.whatsappWeb, number, text), '_system');
 }
 
-/** The chooser on the screen's last choice; the choice made is kept, also when cancelled. */
+/** The chooser of Call, SMS or WhatsApp on the screen's last choice, kept also when cancelled; null for Cancel. */
+export function chooseContact(ctx: AppContext, title: string, choice: { value: string }): Promise<string | null> {
+  return ctx.ui.choose(
+    title,
+    [
+      { label: ' Call', value: CALL, icon: phoneImg },
+      { label: ' SMS', value: SMS, icon: messageImg },
+      { label: ' WhatsApp', value: WHATSAPP, icon: whatsappImg },
+    ],
+    { selected: choice.value, onChoice: (v) => void (choice.value = v) },
+  );
+}
+
+/** The greeting's chooser; the choice made is kept, also when cancelled. */
 export async function offerGreeting(
   ctx: AppContext,
   state: GreetingState,
   number: string,
   text: string,
 ): Promise<void> {
-  const picked = await ctx.ui.choose(
-    WISH_TITLE,
-    [
-      { label: ' Call', value: CALL, icon: phoneImg },
-      { label: ' SMS', value: SMS, icon: messageImg },
-      { label: ' WhatsApp', value: WHATSAPP, icon: whatsappImg },
-    ],
-    { selected: state.choice.value, onChoice: (v) => void (state.choice.value = v) },
-  );
+  const picked = await chooseContact(ctx, WISH_TITLE, state.choice);
   if (picked !== null) sendGreeting(ctx, picked, number, text);
 }
 

@@ -8,6 +8,7 @@ import { K } from '../core/keys';
 import type { Controller } from '../core/screen';
 import { isRecord, textOf } from '../core/values';
 import { getPartucularMembersResult } from '../members/memberLookup';
+import { getConnectRequestList } from './connectRequests';
 import { field } from '../members/memberRecord';
 import type { ShellRoot } from '../shell/AppCtrl';
 import { type GreetingState, type Occasion, wishLookedUp } from './greeting';
@@ -280,21 +281,11 @@ export const InboxCtrl = ((ctx: AppContext) => {
       if (!isRecord(first)) return;
       const stamp = textOf(first.connect_dom);
       if (storedStamp !== null && stamp === storedStamp) return;
-      return server
-        .get(
-          'connectrequestlist',
-          [
-            ['device_id', u.device_id],
-            ['branch_id', u.branch_id],
-            ['member_id', scope.mid],
-          ],
-          { slash: true },
-        )
-        .then((list) => {
-          scope.connectreq = list;
-          storage.setItem(K.connectreqDom, stamp);
-          ui.hideLoader();
-        });
+      return getConnectRequestList(ctx).then((list) => {
+        scope.connectreq = list;
+        storage.setItem(K.connectreqDom, stamp);
+        ui.hideLoader();
+      });
     })
     .catch(() => undefined);
 
