@@ -322,19 +322,39 @@ describe('an edit', () => {
     await s.submit();
     await flush();
     const body = bodyOf('saveevent');
-    expect(body).toMatchObject({
+    const withdrawDay = day(2019, 3, 9);
+    expect(body).toEqual({
       event_id: '41',
+      event_name: 'Spring Gala',
+      event_venue: 'Main Lawn',
+      event_date: '2019-03-10',
+      temp_eventdate: day(2019, 3, 10).toISOString(),
+      last_participate_date: '2019-03-08',
+      temp_last_participate_date: day(2019, 3, 8).toISOString(),
+      last_participate_withdraw_date: '2019-03-09',
+      temp_last_participate_withdraw_date: withdrawDay.toISOString(),
+      event_starttime: at(18, 0, withdrawDay).toISOString(),
+      event_endtime: at(21, 30, withdrawDay).toISOString(),
+      temp_starttime: at(18, 0, withdrawDay).toISOString(),
+      temp_endtime: at(21, 30, withdrawDay).toISOString(),
+      start_time: '18:00',
+      end_time: '21:30',
+      event_fees: 500,
+      event_guest_fees: 750,
+      guest_enable: true,
+      event_speaker: 'A. Rao',
+      event_speaker2: '',
+      event_speaker3: '',
+      event_details: 'Dinner \nand music.Dress code: formal',
+      event_contact_person_name: 'Office',
+      event_phone_no: '98765 43210, 91234 56789',
       event_type_id: '2',
       meeting_minutes_allow: '1',
       display_meeting_minutes_for: '3',
-      event_phone_no: '98765 43210, 91234 56789',
-      event_guest_fees: 750,
-      guest_enable: true,
-      start_time: '18:00',
-      event_starttime: at(18, 0, day(2019, 3, 9)).toISOString(),
-      event_endtime: at(21, 30, day(2019, 3, 9)).toISOString(),
-      temp_endtime: at(21, 30, day(2019, 3, 9)).toISOString(),
-      event_speaker2: '',
+      hide_event: false,
+      event_type: 'event',
+      member_id: '1001',
+      device_id: 'dev-123',
     });
     expect(ctx.nav.history[0]).toEqual({
       state: 'app.addeventimg',
