@@ -79,9 +79,27 @@ describe('building the shell', () => {
     ]);
   });
 
-  it('holds the store-links request back until the given moment; the version check goes at once', async () => {
+  it('holds the start-up requests back until the given moment', async () => {
     let free!: () => void;
     s = AppCtrl(ctx, view, new Promise<void>((r) => (free = r)));
+    await flush();
+    expect(ctx.server.sent).toEqual([]);
+    free();
+    await flush();
+    expect(ctx.server.sent.map((r) => r.action)).toEqual(['version', 'getAndroidIos']);
+  });
+
+  it.each([
+    ['put in force after the build', false],
+    ['already in force at the build', true],
+  ])('sends the version check at once for a signed-in record %s, once only', async (_, before) => {
+    let free!: () => void;
+    if (before) ctx.root.userData = { ...ctx.globals.userData, isLoggedIn: true };
+    s = AppCtrl(ctx, view, new Promise<void>((r) => (free = r)));
+    if (!before) ctx.root.userData = { ...ctx.globals.userData, isLoggedIn: false };
+    await flush();
+    expect(ctx.server.sent.map((r) => r.action)).toEqual(before ? ['version'] : []);
+    if (!before) ctx.root.userData = { ...ctx.globals.userData, isLoggedIn: true };
     await flush();
     expect(ctx.server.sent.map((r) => r.action)).toEqual(['version']);
     free();

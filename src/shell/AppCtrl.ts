@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, watch } from 'vue';
 import { createBackKey } from '../core/backKey';
 import type { AppContext } from '../core/context';
 import { openHelpForm, openOutsideLink } from './shellHooks';
@@ -50,8 +50,10 @@ export type HelpRow = Record<string, unknown>;
 
 /** The shell's scope: built once, at the first entry into any screen. */
 /**
- * `later`, when given, holds back the store-links request until it settles: the shell passes the
- * first screen's painting, so that that screen's own requests go first.
+ * `later`, when given, holds back the start-up requests until it settles: the shell passes the
+ * first screen's painting, so that that screen's own requests go first. The version check goes as
+ * soon as a signed-in member's record is in force, if that comes first: the dashboard's device
+ * check quotes the version.
  */
 export function AppCtrl(ctx: AppContext, view: ShellView, later?: Promise<unknown>) {
   const root = ctx.root as ShellRoot;
@@ -77,12 +79,29 @@ export function AppCtrl(ctx: AppContext, view: ShellView, later?: Promise<unknow
 
   const whenFree = (send: () => void) => (later ? void later.then(send, send) : send());
 
-  // 2. The version check; its answer is handled whenever it comes. It goes at once: the dashboard's
-  // device check quotes the version.
-  ctx.server.get('version').then(
-    (answer) => onVersionAnswer(ctx, answer, (v) => (ctx.globals.values.api_version = v)),
-    () => undefined,
-  );
+  // 2. The version check; its answer is handled whenever it comes.
+  const versionCheck = () =>
+    ctx.server.get('version').then(
+      (answer) => onVersionAnswer(ctx, answer, (v) => (ctx.globals.values.api_version = v)),
+      () => undefined,
+    );
+  if (!later) versionCheck();
+  else {
+    let sent = false;
+    const once = () => {
+      if (sent) return;
+      sent = true;
+      stopWatch();
+      void versionCheck();
+    };
+    const stopWatch = watch(
+      () => root.userData?.isLoggedIn === true,
+      (on) => on && once(),
+      { flush: 'sync' },
+    );
+    if (root.userData?.isLoggedIn === true) once();
+    void later.then(once, once);
+  }
 
   const scope = reactive({
     root,
