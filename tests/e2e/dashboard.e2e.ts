@@ -53,7 +53,8 @@ async function dashboard(opts: { record?: object; clock?: boolean } = {}): Promi
   await waitForState(page, 'app.login');
   await storeRecordAndReload(page, opts.record ?? RECORD, 'app.dashboard', async () => {
     if (!opts.clock) return;
-    await page.clock.install({ time: START });
+    // Installed a minute early: the page's own timers may move the clock on before it pauses.
+    await page.clock.install({ time: new Date(START.getTime() - 60_000) });
     await page.clock.pauseAt(START);
   });
   return page;
