@@ -7,6 +7,7 @@ import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
   closeAdvertisement,
+  currentState,
   openApp,
   portCalls,
   pressBack,
@@ -100,10 +101,11 @@ describe('business connects', () => {
     expect((await requests('connectdom')).length).toBe(2);
 
     await byId(page, 'nav-search').click();
-    await byId(page, 'connects-search-input').fill('jobs');
-    await byId(page, 'connects-search-input').press('s');
-    await byId(page, 'connects-search-input').fill('jobs');
-    await byId(page, 'connects-search-input').press('End');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('connects-search-input');
+    // Typed as a member types: each key released asks again.
+    await byId(page, 'connects-search-input').pressSequentially('jobs');
     await expect.poll(async () => (await texts(page, 'connect-industry')).every((t) => t.includes('jobs'))).toBe(true);
     expect(await page.locator('[data-testid=connect-industry] .highlight').first().innerText()).toBe('jobs');
     expect((await requests('connectlist')).length).toBe(2);
@@ -120,7 +122,14 @@ describe('business connects', () => {
 
     await card('Arvind Iyer 3,').click();
     await byId(page, 'connectpopup-send').click();
-    await expect.poll(() => byId(page, 'connectpopup-comment').evaluate((e) => e.classList.contains('red'))).toBe(true);
+    const red = () => byId(page, 'connectpopup-comment').evaluate((e) => e.classList.contains('red'));
+    await expect.poll(red).toBe(true);
+    // The back key cancels the pop-up alone; the red mark stays for the next one.
+    await pressBack(page);
+    await page.locator('ion-modal.connect-popup').waitFor({ state: 'hidden' });
+    expect(await currentState(page)).toBe('app.connects');
+    await card('Arvind Iyer 3,').click();
+    await expect.poll(red).toBe(true);
     await byId(page, 'connectpopup-comment').fill('Would like to talk about jobs');
     await byId(page, 'connectpopup-send').click();
     await page.locator('ion-modal.connect-popup').waitFor({ state: 'hidden' });
