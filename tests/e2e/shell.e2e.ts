@@ -105,7 +105,7 @@ describe('side menu', () => {
 });
 
 describe('reaching the menu as a member', () => {
-  it('the placeholder shows its title; the menu opens by button and by swipe; Logout signs out', async () => {
+  it('a menu row opens its screen under its title; the menu opens by button and by swipe; Logout signs out', async () => {
     const page = await signedIn('M');
     expect(await byId(page, 'nav-title').textContent()).toBe('Corvantia Club');
 
@@ -118,8 +118,7 @@ describe('reaching the menu as a member', () => {
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     expect(await byId(page, 'nav-title').textContent()).toBe('Admin Block');
     expect(await byId(page, 'nav-back').count()).toBe(0);
-    expect(await byId(page, 'placeholder').textContent()).toBe('Admin Block');
-    expect(await byId(page, 'placeholder-text').textContent()).toBe('This screen is not available yet.');
+    expect(await byId(page, 'placeholder').count()).toBe(0);
     expect(await page.locator('body').innerText()).not.toContain('app.');
 
     await swipeFromLeftEdge(page);
