@@ -17,7 +17,7 @@ export interface ClubListOptions {
   endOnFailure?: boolean;
   /** Shown when the first page had no rows; '' for none. */
   emptyText?: string;
-  /** Sees each answer of the list before its rows are handed on. */
+  /** Sees each answer before its rows are handed on, also one that a newer start will drop. */
   onAnswer?: (answer: Envelope) => void;
 }
 

@@ -292,3 +292,25 @@ describe('past presidents and secretaries', () => {
     expect(scope.title).toBe('Past Secretary');
   });
 });
+
+describe('committee pages of the wrong shape', () => {
+  it.each([
+    ['rows that are no records are left out', { viewstatus: 'List', data: [null, 'x', member(1), 7] }, 1, false],
+    ['data that is no list ends the list empty', { viewstatus: 'List', data: 'none' }, 0, true],
+    ['an answer without data ends the list empty', { viewstatus: 'Grid' }, 0, true],
+  ])('%s', async (_n, answer, cards, empty) => {
+    const ctx = createFakeContext();
+    let first = true;
+    ctx.server.answer('getCommitteeMember', () => {
+      const a = first ? answer : { data: [] };
+      first = false;
+      return a as never;
+    });
+    const scope = subcommiteememberlistCtrl(ctx, { subcomId: '9', subcomName: 'Finance' });
+    await flush();
+    await scope.loadMore();
+    expect(scope.cards).toHaveLength(cards);
+    expect(scope.paging.list.emptyShown).toBe(empty);
+    expect(ctx.ui.loaderShown).toBe(false);
+  });
+});

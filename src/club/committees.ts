@@ -100,7 +100,7 @@ export function createCommitteePaging(
 function memberCards(ctx: AppContext, paging: CommitteePaging) {
   const memberid = ctx.globals.userData.memberid;
   return {
-    cards: computed(() => paging.list.rows.map((r) => committeeCard(r, memberid))),
+    cards: computed(() => paging.list.rows.filter((r) => isRecord(r)).map((r) => committeeCard(r, memberid))),
     form: computed(() => cardForm(paging.viewstatus)),
     openProfile(card: CommitteeCard): Promise<void> {
       return ctx.nav.go('app.profiledetail', { memberId: card.member_id, MemName: card.MemName });
