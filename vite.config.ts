@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: process.env.OUT_DIR || 'dist',
       emptyOutDir: true,
+      // The phone's web views know modulepreload; the polyfill would only add to the first chunk.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           // Ionic's own wrappers call it at the top of its module without a pure mark.
