@@ -1,5 +1,5 @@
 // Which module builds each state's screen. States not listed here show a placeholder.
-import type { Controller, ScreenModule } from './core/screen';
+import { type Controller, type ScreenModule, screensFrom } from './core/screen';
 import { DefaultCtrl } from './shell/default';
 import DefaultLayout from './shell/templates/default.vue';
 import { contentScreens } from './club/contentScreens';
@@ -12,10 +12,7 @@ export const screens: Record<string, ScreenModule> = {
     layout: async () => ({ default: DefaultLayout }),
     controller: async () => DefaultCtrl,
   },
-  'app.login': {
-    layout: () => import('./shell/templates/tab-signin.vue'),
-    controller: () => import('./shell/login').then((m) => m.LoginCtrl),
-  },
+  ...screensFrom(() => import('./shell/signinScreen'), ['app.login']),
   'app.mcodemember': {
     layout: () => import('./shell/templates/mcodemember.vue'),
     controller: () => import('./shell/mcodemember').then((m) => m.mcodememberCtrl),
