@@ -124,7 +124,8 @@ describe('event gallery', () => {
     // Back and in again: both lists as they were, nothing asked again.
     await pressBack(page);
     await waitForState(page, 'app.gallery');
-    expect(await byId(page, 'gallery-event').count()).toBe(3);
+    // The kept list lays its rows out again once it is shown.
+    await expect.poll(() => byId(page, 'gallery-event').count()).toBe(3);
     await openEvent(page, "Old Members' Reunion");
     expect(await offsets('getEventsGallery')).toEqual(asked);
     expect(await offsets('getAllUserEvents')).toEqual(['0', '10']);
