@@ -222,7 +222,8 @@ describe('dashboard', () => {
     await alert.locator('.alert-message').waitFor();
     expect((await alert.locator('.alert-message').textContent())?.trim()).toBe('You are Blocked');
     await shownModal(page).waitFor({ state: 'detached' });
-    expect(await byId(page, 'advertise').count()).toBe(0);
+    // The dismissed pop-up leaves the page once its closing has run.
+    await expect.poll(() => byId(page, 'advertise').count()).toBe(0);
     const [check] = await requests('chkDeviceStatus');
     expect(check.rawPath).toBe(
       `/corvantia/api/user/chkDeviceStatus/format/json/device_id/${signinCases.blockedDevice}/member_id/1001/version/2.1.1/device_type/A/device_token/`,
