@@ -5,11 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GENERATED_POSTS } from '../../server/actions/achievements';
 import { bandPng } from '../../server/png';
 import { seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   portCalls,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -25,10 +26,7 @@ afterEach(async () => {
 });
 
 const { mainMember, singleMember, privateMember, spouse } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const noErrors = () => expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const post = (page: Page, text: string) => byId(page, 'post').filter({ hasText: text });
 const toasts = (page: Page) =>
   page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message));

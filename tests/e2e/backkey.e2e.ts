@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  byId,
   closeAdvertisement,
   currentState,
   openApp,
@@ -23,8 +24,6 @@ type Surface = {
   log(): Array<{ port: string; method: string; args: unknown[] }>;
   fireNotice(extra: Record<string, unknown>): void;
 };
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 
 const minimised = (page: Page) =>
   page.evaluate(

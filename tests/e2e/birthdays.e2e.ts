@@ -3,12 +3,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   portCalls,
   pressBack,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -25,10 +26,7 @@ afterEach(async () => {
 });
 
 const { mainMember, singleMember, privateMember } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const noErrors = () => expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const offsets = async (action: string) => (await requests(action)).map((r) => r.pairs.param);
 const segmentValue = (page: Page) =>
   byId(page, 'occasion-segment').evaluate((e) => (e as unknown as { value: string }).value);

@@ -6,6 +6,7 @@ import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import { settings } from '../../src/core/settings';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   ORIGIN,
@@ -25,7 +26,6 @@ afterEach(async () => {
 });
 
 const MAIN = seedCases.mainMember;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const title = (page: Page) => byId(page, 'nav-title').innerText();
 
 type Surface = { log(): Array<{ port: string; method: string; args: unknown[] }> };

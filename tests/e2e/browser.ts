@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { SeedCase } from '../../server/seed';
+import type { RecordedRequest } from '../../server/testmode';
 import { chromiumPath } from '../../src/testing/chromium';
 
 export const PORT = Number(process.env.E2E_PORT || 8199);
@@ -116,6 +117,13 @@ export async function testApi<T = unknown>(method: 'GET' | 'POST', what: string,
   });
   return (await r.json().catch(() => null)) as T;
 }
+
+/** An element of the app by its `data-testid`. */
+export const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
+
+/** The requests of this file's lane that went to one action, oldest first. */
+export const requests = async (action: string) =>
+  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 
 /** The one-time code the stand-in server is waiting for from `mobile`, in this file's lane. */
 export async function pendingCode(mobile: string): Promise<string> {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENQUIRY_TEXTS, GALLERY_SIZE } from '../../server/actions/club';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
@@ -22,7 +23,6 @@ afterEach(async () => {
 });
 
 type Surface = { log(): Array<{ port: string; method: string; args: unknown[] }> };
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const log = (page: Page, port: string) =>
   page.evaluate(
     (p) =>

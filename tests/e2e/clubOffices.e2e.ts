@@ -6,11 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTACT_TEXTS } from '../../server/actions/clubOffices';
 import { bandPng } from '../../server/png';
 import { seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   portCalls,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -28,9 +29,6 @@ afterEach(async () => {
 
 const { mainMember } = seedCases;
 const DEVICE = 'e2e-offices';
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const pathsOf = async (action: string) =>
   (await requests(action)).map((r) => r.rawPath.replace(/^.*\/format\/json/, ''));
 const alertText = (page: Page) => page.locator('ion-alert .alert-message').textContent();

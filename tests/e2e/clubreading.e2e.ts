@@ -1,12 +1,13 @@
 // The newsletter by year and the discount cards in the built app, read from the stand-in's requests.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../server/testmode';
 import { seedCases } from '../../server/seed';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   portCalls,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -25,9 +26,6 @@ afterEach(async () => {
 const { mainMember } = seedCases;
 const RECORD = signedInRecord(mainMember, 'e2e-reading');
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const opened = async (page: Page) => (await portCalls(page, 'browser')).map((c) => c.args[0]);
 
 async function signedIn(): Promise<Page> {

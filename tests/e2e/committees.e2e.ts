@@ -7,6 +7,7 @@ import { PAST_PRESIDENTS } from '../../server/actions/committees';
 import { generateClubData, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
@@ -26,7 +27,6 @@ afterEach(async () => {
 });
 
 const { mainMember, privateMember } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const requests = (action: string) =>
   testApi<RecordedRequest[]>('GET', 'requests').then((all) => all.filter((r) => r.action === action));
 /** The address of each request of `action` after "/format/json". */

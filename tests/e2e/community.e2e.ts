@@ -4,13 +4,14 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COMMUNITY_TEXTS, CONNECT_DOM, OPPORTUNITY_DOM } from '../../server/actions/community';
 import { seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   currentState,
   openApp,
   portCalls,
   pressBack,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -28,9 +29,6 @@ afterEach(async () => {
 const { mainMember } = seedCases;
 const RECORD = signedInRecord(mainMember, 'e2e-community');
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const toastText = (page: Page) => page.locator('ion-toast .toast-message').last().innerText();
 const texts = (page: Page, id: string) => byId(page, id).allInnerTexts();
 

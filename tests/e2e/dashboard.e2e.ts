@@ -2,12 +2,13 @@
 // on a clock the test moves.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../server/testmode';
 import { seedCases } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
 import {
+  byId,
   closeAdvertisement,
   openApp,
+  requests,
   type Session,
   storeRecordAndReload,
   tapMenuButton,
@@ -37,10 +38,7 @@ const RECORD = {
 };
 const START = new Date('2027-01-04T10:00:00');
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const shownModal = (page: Page) => page.locator('ion-modal.show-modal');
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const script = (action: string, s: object) => testApi('POST', 'script', { action, ...s });
 
 /**

@@ -1,9 +1,7 @@
 // Steps of the whole-app tests that reach the club directory.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { tapMenuButton, waitForState } from './browser';
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
+import { byId, tapMenuButton, waitForState } from './browser';
 
 /** Menu button, Members, Club Directory: the directory is entered. */
 export async function tapToDirectory(page: Page) {

@@ -2,12 +2,13 @@
 // and a file opened in the browser, read from the stand-in's requests.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../server/testmode';
 import { seedCases } from '../../server/seed';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   portCalls,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -26,9 +27,6 @@ afterEach(async () => {
 const { mainMember } = seedCases;
 const RECORD = signedInRecord(mainMember, 'e2e-downloads');
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const opened = async (page: Page) => (await portCalls(page, 'browser')).map((c) => c.args[0]);
 
 describe('downloads', () => {

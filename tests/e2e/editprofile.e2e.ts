@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { generateClubData, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   currentState,
   openApp,
@@ -26,7 +27,6 @@ afterEach(async () => {
 });
 
 const { mainMember } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const fieldOf = (page: Page, key: string) => byId(page, `edit-${key}`).locator('input, textarea, select').first();
 const sent = async (action: string) =>
   (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);

@@ -7,6 +7,7 @@ import { bandPng } from '../../server/png';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   type Session,
@@ -27,7 +28,6 @@ afterEach(async () => {
 const { mainMember } = seedCases;
 const MEETING = 'Finance Sub-committee Meeting';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const requests = (action: string) =>
   testApi<RecordedRequest[]>('GET', 'requests').then((all) => all.filter((r) => r.action === action));
 const alertBox = (page: Page) => page.locator('ion-alert').last();

@@ -7,11 +7,12 @@ import { dayFromToday } from '../../server/actions/events';
 import { COMMITTEES } from '../../server/actions/eventWizard';
 import { bandPng } from '../../server/png';
 import { seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -29,9 +30,6 @@ afterEach(async () => {
 
 const { mainMember, singleMember, privateMember } = seedCases;
 const DEVICE = 'e2e-wizard';
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const png = (name: string, rgb: [number, number, number]) => ({
   name,
   mimeType: 'image/png',

@@ -6,6 +6,7 @@ import { dayFromToday, EVENT_SEEDS, EVENT_TEXTS } from '../../server/actions/eve
 import { seedCases, type SeedCase } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
@@ -23,7 +24,6 @@ afterEach(async () => {
   s = undefined;
 });
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const menuRow = (page: Page, name: string) => byId(page, 'menu-row').filter({ hasText: name });
 
 /** Signed in as `person` on the dashboard; `navigator.share` records what it is handed. */

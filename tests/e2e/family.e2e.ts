@@ -6,10 +6,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FAMILY_TEXTS } from '../../server/actions/family';
 import { bandPng } from '../../server/png';
 import { type SeedCase, seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -27,7 +28,6 @@ afterEach(async () => {
 
 const { mainMember, child } = seedCases;
 const DEVICE = 'e2e-family';
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 
 const recordOf = (person: SeedCase) => signedInRecord(person, DEVICE);
 
@@ -39,8 +39,6 @@ async function signedIn(person: SeedCase): Promise<Page> {
   return s.page;
 }
 
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const names = (page: Page) => byId(page, 'family-name').allTextContents();
 const preview = (page: Page) => byId(page, 'family-preview').getAttribute('src');
 

@@ -4,11 +4,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FB_TEXTS } from '../../server/actions/fb';
 import { seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
+  requests,
   type Session,
   storeRecordAndReload,
   tapMenuButton,
@@ -23,10 +24,7 @@ afterEach(async () => {
   s = undefined;
 });
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const menuRow = (page: Page, name: string) => byId(page, 'menu-row').filter({ hasText: name });
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const noLoader = (page: Page) => page.waitForFunction(() => !document.querySelector('ion-loading'));
 
 /** Signed in as the main member on the dashboard; `navigator.share` records what it is handed. */

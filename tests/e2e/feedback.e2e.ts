@@ -6,6 +6,7 @@ import { REVIEW_TEXTS } from '../../server/actions/reviews';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   type Session,
@@ -36,7 +37,6 @@ const RECORD = {
   family_type: 'M',
 };
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const requests = (action: string) =>
   testApi<RecordedRequest[]>('GET', 'requests').then((all) => all.filter((r) => r.action === action));
 

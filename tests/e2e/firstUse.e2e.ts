@@ -3,7 +3,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedCases } from '../../server/seed';
-import { closeAdvertisement, openApp, type Session, storeRecordAndReload, testApi, waitForState } from './browser';
+import {
+  byId,
+  closeAdvertisement,
+  openApp,
+  type Session,
+  storeRecordAndReload,
+  testApi,
+  waitForState,
+} from './browser';
 
 let s: Session | undefined;
 beforeEach(() => testApi('POST', 'reset'));
@@ -12,7 +20,6 @@ afterEach(async () => {
   s = undefined;
 });
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 type Surface = { log(): Array<{ port: string; method: string }> };
 const browserOpens = (page: Page) =>
   page.evaluate(

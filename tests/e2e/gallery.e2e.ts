@@ -4,11 +4,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GALLERY_TEXTS } from '../../server/actions/gallery';
 import { seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -25,9 +26,6 @@ afterEach(async () => {
 });
 
 const { mainMember } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 const offsets = async (action: string) => (await requests(action)).map((r) => r.pairs.param);
 
 type Shared = { text: string; files?: string[][] };

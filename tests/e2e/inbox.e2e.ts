@@ -4,12 +4,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INBOX_NOTICES } from '../../server/actions/home';
 import { ALT_MOBILE, seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   currentState,
   openApp,
   pressBack,
+  requests,
   type Session,
   storeRecordAndReload,
   tapMenuButton,
@@ -25,7 +26,6 @@ afterEach(async () => {
 });
 
 const { mainMember, altMobileMember } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 type Log = Array<{ port: string; method: string; args: unknown[] }>;
 const portLog = (page: Page, port: string) =>
   page.evaluate(
@@ -70,8 +70,6 @@ async function openInbox(page: Page, notices: number): Promise<void> {
 const noticeTexts = (page: Page) => byId(page, 'notice-text').allTextContents();
 const segmentValue = (page: Page) =>
   byId(page, 'inbox-segment').evaluate((e) => (e as unknown as { value: string }).value);
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 
 /** A celebrant's row on the Birthdays tab, then an item of its pop-over. */
 async function popoverItem(page: Page, name: string, item: 'Profile' | 'Wish'): Promise<void> {

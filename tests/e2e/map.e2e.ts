@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   type Session,
@@ -21,7 +22,6 @@ afterEach(async () => {
 });
 
 const { mainMember, singleMember, altMobileMember } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const memberMarkers = (page: Page) => page.locator('[data-testid=map] .leaflet-marker-icon[title=member]');
 const zoom = (page: Page) => byId(page, 'map').getAttribute('data-zoom');
 const mapRequests = async () =>

@@ -5,6 +5,7 @@ import { searchMembers } from '../../server/actions/members';
 import { generateClubData, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   ORIGIN,
@@ -23,7 +24,6 @@ afterEach(async () => {
 });
 
 const { mainMember, spouse } = seedCases;
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 type Log = Array<{ port: string; method: string; args: unknown[] }>;
 const portLog = (page: Page, port: string) =>
   page.evaluate(

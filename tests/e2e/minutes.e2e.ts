@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/testmode';
 import { seedCases } from '../../server/seed';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   portCalls,
@@ -35,7 +36,6 @@ const recordOf = (m: (typeof seedCases)['mainMember']) => ({
   family_type: 'M',
 });
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const sentPaths = async () =>
   (await testApi<RecordedRequest[]>('GET', 'requests'))
     .filter((r) => r.action === 'getAllMeetingMinutes')

@@ -11,6 +11,7 @@ import { ATTEND_TEXTS } from '../../server/actions/gallery';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
@@ -68,7 +69,6 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const attendBodies = async () =>
   (await testApi<RecordedRequest[]>('GET', 'requests'))
     .filter((r) => r.action === 'eventMemberAttendUpdate')

@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PRIVACY_TEXTS } from '../../server/actions/privacy';
 import { PRIVACY_FLAGS, type SeedCase, seedCases } from '../../server/seed';
-import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
   closeAdvertisement,
   openApp,
   pressBack,
+  requests,
   type Session,
   signedInRecord,
   storeRecordAndReload,
@@ -26,7 +27,6 @@ afterEach(async () => {
 
 const { mainMember, singleMember } = seedCases;
 const DEVICE = 'e2e-setting';
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 
 const recordOf = (person: SeedCase) => signedInRecord(person, DEVICE);
 
@@ -56,9 +56,6 @@ async function openSettings(page: Page, loads = true): Promise<void> {
   await expect.poll(() => saveDisabled(page)).toBe(false);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
-
-const requests = async (action: string) =>
-  (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === action);
 
 const states = async (page: Page) => (await byId(page, 'setting-state').allTextContents()).map((t) => t.trim());
 const item = (page: Page, flag: string) => byId(page, `setting-${flag}`);

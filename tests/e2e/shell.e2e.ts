@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/testmode';
 import {
+  byId,
+  closeAdvertisement,
   currentState,
   openApp,
   ORIGIN,
@@ -13,7 +15,6 @@ import {
   tapMenuButton,
   testApi,
   waitForState,
-  closeAdvertisement,
 } from './browser';
 
 let s: Session | undefined;
@@ -25,7 +26,6 @@ afterEach(async () => {
 
 type Surface = { log(): Array<{ port: string; method: string }> };
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const menuRows = (page: Page) => byId(page, 'menu-row');
 
 /** Starts the app signed in as a member of the given family type, on the dashboard. */

@@ -7,6 +7,7 @@ import type { RecordedRequest } from '../../server/testmode';
 import { seedCases, type SeedCase } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
 import {
+  byId,
   closeAdvertisement,
   currentState,
   openApp,
@@ -31,7 +32,6 @@ async function open(): Promise<Page> {
   return s.page;
 }
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
 const text = async (page: Page, id: string) => (await byId(page, id).textContent())?.trim();
 
 /** The text of the pop-up on top; then presses its button `button`. */
