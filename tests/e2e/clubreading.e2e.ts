@@ -82,7 +82,9 @@ describe('discount cards', () => {
 
     await byId(page, 'discount-heart').first().click();
     await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Special Discount Offer!');
-    expect(await page.locator('ion-alert .alert-message').innerHTML()).toBe('<b>15%</b> off the dinner bill');
+    await expect
+      .poll(() => page.locator('ion-alert .alert-message').innerHTML())
+      .toBe('<b>15%</b> off the dinner bill');
     await expect.poll(() => page.locator('ion-toast .toast-message').innerText()).toBe('Liked');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect.poll(hearts).toEqual(['red_heart.png', 'red_heart.png', 'white_heart.png']);

@@ -53,10 +53,28 @@ function inputsOf(spec: PopupSpec): AlertInput[] {
   return [];
 }
 
-/** Puts the bell title and the body markup (already made safe) into the rendered alert. */
-function fill(el: HTMLElement, spec: PopupSpec): void {
+/** The alert's part once the element has drawn it (it may draw a frame after creation). */
+function drawn(el: HTMLElement, selector: string): Promise<Element | null> {
+  const now = el.querySelector(selector);
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(el.querySelector(selector));
+    };
+    const observer = new MutationObserver(() => {
+      if (el.querySelector(selector)) done();
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    const timer = setTimeout(done, 2000);
+  });
+}
+
+/** Puts the bell title and the body markup (already made safe) into the alert before it shows. */
+async function fill(el: HTMLElement, spec: PopupSpec): Promise<void> {
   if ('image' in spec.title) {
-    const head = el.querySelector('.alert-head');
+    const head = await drawn(el, '.alert-head');
     if (head) {
       const bell = document.createElement('img');
       bell.className = 'corv-bell';
@@ -67,7 +85,7 @@ function fill(el: HTMLElement, spec: PopupSpec): void {
     }
   }
   if (spec.html !== undefined) {
-    const body = el.querySelector('.alert-message');
+    const body = await drawn(el, '.alert-message');
     if (body) {
       const t = document.createElement('template');
       t.innerHTML = spec.html;
@@ -101,7 +119,7 @@ export function createWebPresenter(): PopupPresenter {
         buttons,
         backdropDismiss: false,
       });
-      fill(alert, spec);
+      await fill(alert, spec);
       await alert.present();
       const closed = await alert.onDidDismiss<{ values?: unknown }>();
       // Cancel's handler gets no values: the radio choice made before it comes with the dismissal.
