@@ -31,7 +31,11 @@ import { createServices } from './core/db/services';
 
 // Every launch starts on the blank start screen, whatever address the page reloads with.
 if (location.hash !== '#' + FALLBACK)
-  history.replaceState(null, '', location.pathname + location.search + '#' + FALLBACK);
+  history.replaceState(
+    { back: null, current: FALLBACK, forward: null, position: history.length - 1, replaced: true, scroll: null },
+    '',
+    location.pathname + location.search + '#' + FALLBACK,
+  );
 
 document.addEventListener('touchstart', () => undefined, { passive: true });
 guardLinkClicks(document);
