@@ -11,6 +11,7 @@ import App from './App.vue';
 import { realClock } from './core/clock';
 import type { AppContext } from './core/context';
 import { loadGlobals } from './core/globals';
+import { nextTask } from './core/nextTask';
 import { installFilters } from './core/installFilters';
 import { guardLinkClicks } from './core/links';
 import { createNav } from './core/nav';
@@ -43,36 +44,45 @@ guardLinkClicks(document);
 const platform = createWebPlatform(webParts(settings.mapsSource, settings.mapTiles));
 const globals = loadGlobals(platform.local);
 const root = createRoot();
-const router = createAppRouter(Shell, screens);
-const nav = createNav(router);
-const db = createAppDb(platform, globals);
-const ctx: AppContext = {
-  root,
-  globals,
-  settings,
-  platform,
-  storage: createStorage(platform.local),
-  clock: realClock,
-  nav,
-  ui: createAppUi(platform, globals),
-  server: createAppServer(platform),
-  db,
-  services: createServices(db),
-};
+void nextTask().then(start);
 
-let markShellReady!: () => void;
-const shellReady = new Promise<void>((r) => (markShellReady = r));
+function start() {
+  const router = createAppRouter(Shell, screens);
+  const nav = createNav(router);
+  const db = createAppDb(platform, globals);
+  const ctx: AppContext = {
+    root,
+    globals,
+    settings,
+    platform,
+    storage: createStorage(platform.local),
+    clock: realClock,
+    nav,
+    ui: createAppUi(platform, globals),
+    server: createAppServer(platform),
+    db,
+    services: createServices(db),
+  };
 
-const app = createApp(App);
-// The back key goes through Ionic's dispatcher in every build, not only on phones.
-app.use(IonicVue, { hardwareBackButton: true });
-app.use(router);
-app.provide(CTX, ctx);
-installFilters(app, ctx.clock);
-app.provide('shellReady', markShellReady);
-if (settings.testSurface) installTestSurface(ctx, platform);
+  let markShellReady!: () => void;
+  const shellReady = new Promise<void>((r) => (markShellReady = r));
 
-router.isReady().then(() => {
-  app.mount('#app');
-  void startUp(ctx, shellReady).finally(firstScreenShown);
-});
+  const app = createApp(App);
+  // The back key goes through Ionic's dispatcher in every build, not only on phones.
+  app.use(IonicVue, { hardwareBackButton: true });
+  app.use(router);
+  app.provide(CTX, ctx);
+  installFilters(app, ctx.clock);
+  app.provide('shellReady', markShellReady);
+  if (settings.testSurface) installTestSurface(ctx, platform);
+
+  router
+    .isReady()
+    .then(nextTask)
+    .then(() => {
+      app.mount('#app');
+      void nextTask()
+        .then(() => startUp(ctx, shellReady))
+        .finally(firstScreenShown);
+    });
+}
