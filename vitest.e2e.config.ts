@@ -9,5 +9,7 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A poll waits out a busy machine's slow animations and answers, not a second.
+    expect: { poll: { timeout: 10000 } },
   },
 });

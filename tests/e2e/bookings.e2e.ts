@@ -89,6 +89,18 @@ async function framed(p: Page, page: string): Promise<Frame> {
   return frame!;
 }
 
+/** The booking form's confirmation text, or '' while there is none or the page is loading. */
+async function confirmation(p: Page): Promise<string> {
+  try {
+    const frame = await (
+      await p.waitForSelector('[data-testid=club-frame][src*="/app/RoomBookingadd/"]')
+    ).contentFrame();
+    return (await frame!.locator('[data-testid=page-confirmation]').allTextContents()).join('');
+  } catch {
+    return '';
+  }
+}
+
 describe('booking pages', () => {
   it.each([
     ['', false],
@@ -106,6 +118,8 @@ describe('booking pages', () => {
     await page.locator('[data-testid=frame-add][aria-label="Add Room Booking"]').click();
     await waitForState(page, 'app.addroombooking');
     expect(await title(page)).toBe('Book Room');
+    // The confirmation page holds the form again: each booking waits for its own confirmation.
+    let confirmed = '';
     for (const [from, to] of [
       ['2021-05-01', '2021-05-03'],
       ['2021-06-10', '2021-06-11'],
@@ -117,7 +131,13 @@ describe('booking pages', () => {
       await form.fill('input[name=detail]', to);
       // Sent from the keyboard's Enter: a tap so soon after a sandboxed frame was made may reach no document.
       await form.press('input[name=detail]', 'Enter');
-      await form.waitForSelector('[data-testid=page-confirmation]');
+      await expect
+        .poll(async () => {
+          const text = await confirmation(page);
+          return text !== '' && text !== confirmed;
+        })
+        .toBe(true);
+      confirmed = await confirmation(page);
     }
     const form = await framed(page, 'RoomBookingadd');
     // The page's own script cannot reach the app's document.
