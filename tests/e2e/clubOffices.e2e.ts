@@ -135,7 +135,7 @@ describe('founder members', () => {
     expect(await names.nth(4).innerHTML()).toBe('Shri Mohan Lal Sethi');
     expect(await page.locator('[data-testid=founder-name] :is(script, img)').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __founderRan?: boolean }).__founderRan)).toBe(undefined);
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
     await fromMenu(page, ['Dashboard'], 'app.dashboard');
     await fromMenu(page, ['Founder Members'], 'app.foundermemebrs');

@@ -181,7 +181,7 @@ describe('a failing server on the first fill', () => {
     await goTo(page, screen);
     await expect.poll(() => toastText(page)).toBe('You are currently offline');
     await expect.poll(() => byId(page, `${screen}-empty`).innerText()).toBe('No Records Found');
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     const stamp = screen === 'connects' ? 'connect_dom' : 'opportunity_dom';
     expect(await page.evaluate((k) => localStorage.getItem(k), stamp)).toBe(null);
   });

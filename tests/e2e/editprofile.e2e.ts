@@ -183,7 +183,7 @@ describe('profile editor', () => {
     await expect.poll(() => alert.textContent()).toBe('Something Went Wrong.');
     await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(await fieldOf(page, 'MemCompany').inputValue()).toBe("Quote's Works");
 
     await byId(page, 'edit-save').click();

@@ -199,6 +199,6 @@ describe('QR attendance', () => {
     await testApi('POST', 'script', { action: 'eventMemberAttendUpdate', ...fault });
     await typeCode(page, TODAY_CODE);
     await alertSays(page, text);
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   });
 });
