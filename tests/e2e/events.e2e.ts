@@ -106,7 +106,8 @@ describe('events and meetings list', () => {
     for (const type of ['event', 'meeting'] as const) {
       const order = listOrder(type);
       if (type === 'meeting') await byId(page, 'events-tab-meeting').click();
-      expect(await cards(page, type, false)).toEqual(order.map((r) => r.name));
+      // The list's loader may not be up yet when the screen is: wait for the cards themselves.
+      await expect.poll(() => cards(page, type, false)).toEqual(order.map((r) => r.name));
       expect(await cards(page, type)).toEqual(order.filter((r) => shownAtEntry(r.date)).map((r) => r.name));
     }
     const today0 = byId(page, 'event-card').filter({ hasText: 'Annual Sports Day' });
@@ -119,19 +120,21 @@ describe('events and meetings list', () => {
     await byId(page, 'events-month-meeting').selectOption(String(Number(past.slice(5, 7)) - 1));
     await byId(page, 'events-year-meeting').selectOption(past.slice(0, 4));
     const inMonth = (type: string) => listOrder(type).filter((r) => ym(r.date) === ym(past));
-    expect(await cards(page, 'meeting')).toEqual(inMonth('meeting').map((r) => r.name));
+    await expect.poll(() => cards(page, 'meeting')).toEqual(inMonth('meeting').map((r) => r.name));
     await byId(page, 'events-tab-event').click();
     expect(await byId(page, 'events-year-event').inputValue()).toBe(past.slice(0, 4));
-    expect(await cards(page, 'event')).toEqual(inMonth('event').map((r) => r.name));
+    await expect.poll(() => cards(page, 'event')).toEqual(inMonth('event').map((r) => r.name));
     expect(await cards(page, 'event')).toContain('Charity Book Fair');
 
     await byId(page, 'events-month-event').selectOption('A');
     await byId(page, 'events-year-event').selectOption('Year');
-    expect(await cards(page, 'event')).toEqual(
-      listOrder('event')
-        .filter((r) => shownAtEntry(r.date))
-        .map((r) => r.name),
-    );
+    await expect
+      .poll(() => cards(page, 'event'))
+      .toEqual(
+        listOrder('event')
+          .filter((r) => shownAtEntry(r.date))
+          .map((r) => r.name),
+      );
     expect(await byId(page, 'event-add').count()).toBe(1);
   });
 
