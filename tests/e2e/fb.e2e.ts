@@ -169,6 +169,7 @@ describe('the F&B entry list', () => {
     await waitForState(page, 'app.menulist');
     await noLoader(page);
     expect(await byId(page, 'nav-title').textContent()).toBe("Chef's Special/Grill F&B");
+    await expect.poll(async () => (await requests('dailyMenu')).length).toBeGreaterThan(0);
     const [first] = await requests('dailyMenu');
     const now = new Date();
     expect(first.pairs).toEqual({
