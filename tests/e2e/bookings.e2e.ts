@@ -92,10 +92,8 @@ async function framed(p: Page, page: string): Promise<Frame> {
 /** The booking form's confirmation text, or '' while there is none or the page is loading. */
 async function confirmation(p: Page): Promise<string> {
   try {
-    const frame = await (
-      await p.waitForSelector('[data-testid=club-frame][src*="/app/RoomBookingadd/"]')
-    ).contentFrame();
-    return (await frame!.locator('[data-testid=page-confirmation]').allTextContents()).join('');
+    const frame = await framed(p, 'RoomBookingadd');
+    return (await frame.locator('[data-testid=page-confirmation]').allTextContents()).join('');
   } catch {
     return '';
   }
@@ -131,13 +129,14 @@ describe('booking pages', () => {
       await form.fill('input[name=detail]', to);
       // Sent from the keyboard's Enter: a tap so soon after a sandboxed frame was made may reach no document.
       await form.press('input[name=detail]', 'Enter');
+      let text = '';
       await expect
         .poll(async () => {
-          const text = await confirmation(page);
+          text = await confirmation(page);
           return text !== '' && text !== confirmed;
         })
         .toBe(true);
-      confirmed = await confirmation(page);
+      confirmed = text;
     }
     const form = await framed(page, 'RoomBookingadd');
     // The page's own script cannot reach the app's document.
