@@ -240,7 +240,10 @@ describe('the dashboard tiles', () => {
     await pressBack(page);
     await waitForState(page, 'app.subcommitteedash');
     expect(await byId(page, 'subcommittees-search-input').inputValue()).toBe('fin');
-    expect(await byId(page, 'subcommittee-row').count()).toBe(2);
+    // The cached screen's windowed rows are drawn again once it is shown.
+    await expect
+      .poll(() => byId(page, 'subcommittee-row').allTextContents())
+      .toEqual(['Finance Audit Sub Committee', 'Fine Arts Sub Committee']);
 
     await byId(page, 'subcommittees-search-clear').click();
     await expect.poll(() => byId(page, 'subcommittee-row').count()).toBeGreaterThanOrEqual(10);
