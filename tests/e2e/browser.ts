@@ -49,6 +49,12 @@ export async function openApp(opts: { hash?: string; args?: string[] } = {}): Pr
   const console: string[] = [];
   page.on('console', (m) => console.push(m.text()));
   page.on('pageerror', (e) => console.push('pageerror: ' + e.message));
+  // E2E_CPU_SLOWDOWN=4 runs the page on a slower processor, to bring out checks that race the app.
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN || 1);
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   await page.goto(ORIGIN + '/' + (opts.hash ?? ''));
   return {
     context,
