@@ -130,6 +130,26 @@ describe('reaching the menu as a member', () => {
   });
 });
 
+describe('a row tapped while the menu slides open', () => {
+  it('opens its screen and the menu closes once it is fully open', async () => {
+    const page = await signedIn('M');
+    // Animations at a tenth of their speed, so the tap lands while the menu is still sliding in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await tapMenuButton(page);
+    const row = menuRows(page).filter({ hasText: /^Events$/ });
+    await row.waitFor();
+    await page.waitForTimeout(1200);
+    const box = (await row.boundingBox())!;
+    expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(false);
+    await page.touchscreen.tap(box.x + box.width - 60, box.y + box.height / 2);
+    await waitForState(page, 'app.eventworkshop');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 15000 });
+    await cdp.detach();
+  });
+});
+
 describe('menu search', () => {
   it('"Club" lists four rows in index order; a row opens its screen and closes modal and menu', async () => {
     const page = await signedIn('M');
