@@ -20,7 +20,7 @@ describe('closeSideMenu', () => {
   it.each([
     ['an open menu closes at once', 0, () => false, ['close']],
     ['a closed menu is left as it is', Infinity, () => false, ['close']],
-    ['a menu still sliding open closes once the slide ends', 1, () => true, ['close', 'wait 500', 'close']],
+    ['a menu still sliding open closes once the slide ends', 1, () => true, ['close', 'wait 1000', 'close']],
   ])('%s', async (_name, refusals, sliding, calls) => {
     const f = fakeMenu(refusals, sliding);
     await closeSideMenu(f.menu);
@@ -30,6 +30,6 @@ describe('closeSideMenu', () => {
   it('gives up after its tries when the menu never stops sliding', async () => {
     const f = fakeMenu(Infinity, () => true);
     await closeSideMenu(f.menu, 3);
-    expect(f.calls).toEqual(['close', 'wait 500', 'close', 'wait 500', 'close', 'wait 500']);
+    expect(f.calls).toEqual(['close', 'wait 1000', 'close', 'wait 1000', 'close', 'wait 1000']);
   });
 });

@@ -17,7 +17,7 @@ export async function closeSideMenu(menu: SideMenu, tries = 10): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (await menu.close()) return;
     if (!(await menu.isAnimating())) return;
-    await menu.slideEnd(500);
+    await menu.slideEnd(1000);
   }
 }
 
