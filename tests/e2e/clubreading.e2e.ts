@@ -72,12 +72,13 @@ describe('discount cards', () => {
     await page.evaluate(() => (location.hash = '#/app/discountcard'));
     await waitForState(page, 'app.discountcard');
     await byId(page, 'discount-card').first().waitFor();
+    // The offer's markup is parsed from the first drawing: no tags show as text.
+    expect(await byId(page, 'discount-offer').first().innerHTML()).toBe('<b>15%</b> off the dinner bill');
     const hearts = async () =>
       (await byId(page, 'discount-heart').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).map((src) =>
         src?.split('/').pop(),
       );
     await expect.poll(hearts).toEqual(['white_heart.png', 'red_heart.png', 'white_heart.png']);
-    expect(await byId(page, 'discount-offer').first().innerHTML()).toBe('<b>15%</b> off the dinner bill');
     expect(await byId(page, 'discount-valid').first().innerText()).toBe('August 21st');
 
     await byId(page, 'discount-heart').first().click();
