@@ -88,9 +88,9 @@ describe('event feedback', () => {
       ],
     ]);
     await expect.poll(() => byId(page, 'review-name').first().textContent()).toBe(mainMember.name);
-    expect(await byId(page, 'review-card').first().locator('.remark').innerText()).toBe(
-      'Found three old atlases <b>!</b>',
-    );
+    await expect
+      .poll(() => byId(page, 'review-card').first().locator('.remark').innerText())
+      .toBe('Found three old atlases <b>!</b>');
     await expect.poll(() => byId(page, 'feedback-form').count()).toBe(0);
     expect((await requests('evenrRating')).map((r) => r.rawPath)).toContain(
       `/corvantia/api/user/evenrRating/format/json/event_id/204/member_id/${mainMember.memberId}/param/0`,
