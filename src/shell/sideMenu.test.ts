@@ -1,35 +1,69 @@
 import { describe, expect, it } from 'vitest';
 import { closeSideMenu, type SideMenu } from './sideMenu';
 
-/** A menu that refuses `refusals` closes and reports a slide while `sliding` says so. */
-function fakeMenu(refusals: number, sliding: (closes: number) => boolean) {
+type State = 'closed' | 'opening' | 'open' | 'closing';
+
+/**
+ * A menu in `state` that refuses a close while it slides. With `endsEarly` the slide has ended by
+ * the time the caller asks about it; with `never` it outlasts the watch.
+ */
+function fakeMenu(state: State, opts: { endsEarly?: boolean; never?: boolean } = {}) {
   const calls: string[] = [];
-  let closes = 0;
+  const endSlide = () => {
+    if (state === 'opening') state = 'open';
+    if (state === 'closing') state = 'closed';
+  };
+  // The watched slide ends just after the caller has asked whether the menu slides.
+  let pending: ((how: 'open' | 'closed') => void) | null = null;
   const menu: SideMenu = {
-    close: async () => {
-      calls.push('close');
-      return ++closes > refusals;
+    async close() {
+      calls.push(`close ${state}`);
+      if (state !== 'open') return false;
+      state = 'closing';
+      return true;
     },
-    isAnimating: async () => sliding(closes),
-    slideEnd: async (ms) => void calls.push(`wait ${ms}`),
+    async isAnimating() {
+      if (opts.endsEarly) endSlide();
+      const sliding = state === 'opening' || state === 'closing';
+      if (pending) {
+        endSlide();
+        pending(state === 'open' ? 'open' : 'closed');
+        pending = null;
+      }
+      return sliding;
+    },
+    async isOpen() {
+      return state === 'open';
+    },
+    watchSlide(ms) {
+      calls.push(`watch ${ms}`);
+      const ended = opts.never
+        ? Promise.resolve<'open' | 'closed'>('closed')
+        : new Promise<'open' | 'closed'>((resolve) => (pending = resolve));
+      return { ended, stop: () => void calls.push('stop') };
+    },
   };
   return { menu, calls };
 }
 
 describe('closeSideMenu', () => {
   it.each([
-    ['an open menu closes at once', 0, () => false, ['close']],
-    ['a closed menu is left as it is', Infinity, () => false, ['close']],
-    ['a menu still sliding open closes once the slide ends', 1, () => true, ['close', 'wait 1000', 'close']],
-  ])('%s', async (_name, refusals, sliding, calls) => {
-    const f = fakeMenu(refusals, sliding);
+    ['an open menu closes at once', fakeMenu('open'), ['close open']],
+    ['a closed menu is left as it is', fakeMenu('closed'), ['close closed', 'watch 5000', 'stop']],
+    ['a menu sliding closed is left to it', fakeMenu('closing'), ['close closing', 'watch 5000']],
+    ['a menu still opening closes once open', fakeMenu('opening'), ['close opening', 'watch 5000', 'close open']],
+    [
+      'an opening that ends before the menu is asked about it still closes',
+      fakeMenu('opening', { endsEarly: true }),
+      ['close opening', 'watch 5000', 'stop', 'close open'],
+    ],
+    [
+      'an opening that does not end in time is given up',
+      fakeMenu('opening', { never: true }),
+      ['close opening', 'watch 5000'],
+    ],
+  ])('%s', async (_name, f, calls) => {
     await closeSideMenu(f.menu);
     expect(f.calls).toEqual(calls);
-  });
-
-  it('gives up after its tries when the menu never stops sliding', async () => {
-    const f = fakeMenu(Infinity, () => true);
-    await closeSideMenu(f.menu, 3);
-    expect(f.calls).toEqual(['close', 'wait 1000', 'close', 'wait 1000', 'close', 'wait 1000']);
   });
 });
