@@ -1,5 +1,5 @@
 // The club's content pages and document lists: one flow, one row of values per screen.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
@@ -103,14 +103,16 @@ export function contentCtrl(state: ContentState): Controller {
   const m: ContentMember = CONTENT_MEMBERS[state];
   return (ctx: AppContext) => {
     const { ui, storage, platform, root } = ctx;
+    const rows = computed(() => rowsOf<DocumentRow & { cms_desc?: unknown }>(scope.page));
+
     const scope = reactive({
       member: m,
       page: null as Envelope | null,
       get items(): Array<{ cms_desc?: unknown }> {
-        return rowsOf(scope.page);
+        return rows.value;
       },
       get documents(): DocumentRow[] {
-        return rowsOf(scope.page);
+        return rows.value;
       },
       open: (row: DocumentRow) => openDocument(ctx, row.url),
     });

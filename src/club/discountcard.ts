@@ -1,5 +1,5 @@
 // The member's discount cards: a heart likes or unlikes a card, a tap shows its offer.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import type { Envelope } from '../core/server';
@@ -30,10 +30,12 @@ export const DiscountcardCtrl = ((ctx: AppContext) => {
   const { ui, server, globals, platform, root, nav } = ctx;
   let liking = false;
 
+  const cards = computed(() => rowsOf<DiscountCardRow>(scope.DiscountCard));
+
   const scope = reactive({
     DiscountCard: null as Envelope | null,
     get cards(): DiscountCardRow[] {
-      return rowsOf(scope.DiscountCard);
+      return cards.value;
     },
     heart: heartOf,
     showPopup(row: DiscountCardRow) {

@@ -1,5 +1,5 @@
 // Articles and guidebooks: two tabs over the local `education` table, kept in step by its stamp.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { readDateStrict } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
 import { appTables } from '../core/db/tables';
@@ -45,14 +45,18 @@ export const EducationinfoCtrl = ((ctx: AppContext) => {
       ['branch_id', globals.userData.branchid],
     ] as Array<[string, unknown]>;
 
+  const items = computed(() => {
+    const type = TAB_TYPES[Number(scope.radioToggle)];
+    return rowsOf<EducationRow>(scope.education).filter((r) => r.education_type === type);
+  });
+
   const scope = reactive({
     education: null as Envelope | null,
     radioToggle: '0' as '0' | '1',
     curedu: null as EducationRow | null,
     modalOpen: false,
     get items(): EducationRow[] {
-      const type = TAB_TYPES[Number(scope.radioToggle)];
-      return rowsOf<EducationRow>(scope.education).filter((r) => r.education_type === type);
+      return items.value;
     },
     get modalTitle(): string {
       return modalTitle(scope.curedu);

@@ -1,5 +1,5 @@
 // The club's newsletter: issues by year, two covers a row; a cover opens the issue's document.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
@@ -33,12 +33,14 @@ export const NewsletterCtrl = ((ctx: AppContext) => {
   const { ui, server, globals } = ctx;
   let sent = 0;
 
+  const rows = computed(() => pairsOf(scope.details));
+
   const scope = reactive({
     input: { year: '0' },
     allyears: yearChoices(ctx.clock.now()),
     details: [] as IssueRow[],
     get rows(): IssueRow[][] {
-      return pairsOf(scope.details);
+      return rows.value;
     },
     setYear(year: string) {
       scope.input.year = year;

@@ -1,6 +1,6 @@
 // The achievements feed: the whole list fetched once per visit into the local table, then read
 // from it ten rows a page, with a search over the local rows; shares, deletes and hides.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { identity } from '../core/appValues';
 import type { AppContext } from '../core/context';
 import { formatResult } from '../core/db/helper';
@@ -142,6 +142,11 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
   });
   const search = createListSearch(ctx, list, { pauseMs: SEARCH_PAUSE_MS, clearWaits: true });
 
+  const posts = computed(() => {
+    const hidden = new Set(scope.hidden);
+    return list.rows.filter((p) => !hidden.has(textOf(p.id)));
+  });
+
   const scope = reactive({
     list,
     search,
@@ -151,8 +156,7 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
     hidden: globals.delMemUpdate.map(textOf),
     /** Posts shown: the rows read, without the hidden ones. */
     get posts(): Post[] {
-      const hidden = new Set(scope.hidden);
-      return list.rows.filter((p) => !hidden.has(textOf(p.id)));
+      return posts.value;
     },
     get noRecords(): boolean {
       return list.emptyShown;

@@ -1,6 +1,6 @@
 // The invitees of one event with their answers, guests and attendance; removal until the day
 // has passed, and more invitations while the event is still to come.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { parseCalendarDate } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
@@ -48,6 +48,11 @@ export const EventAttendeesCtrl = ((ctx: AppContext, params: Record<string, stri
   let loading = true;
   let removing = false;
 
+  const rows = computed((): Invitee[] => {
+    const d = scope.profile?.data;
+    return Array.isArray(d) ? d.filter(isRecord) : [];
+  });
+
   const scope = reactive({
     profile: null as Envelope | null,
     event_id: eventId,
@@ -59,8 +64,7 @@ export const EventAttendeesCtrl = ((ctx: AppContext, params: Record<string, stri
     popoverFor: -1,
 
     get rows(): Invitee[] {
-      const d = scope.profile?.data;
-      return Array.isArray(d) ? d.filter(isRecord) : [];
+      return rows.value;
     },
     get canRemove(): boolean {
       return Number.isFinite(diffdays) && diffdays >= 0;

@@ -1,5 +1,5 @@
 // "My Events": the member's own events and meetings in one list.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
@@ -22,6 +22,9 @@ export const MyEventCtrl = ((ctx: AppContext) => {
 
   listNavFlags(ctx);
 
+  const records = computed(() => recordsOf(scope.events));
+  const cards = computed(() => records.value.filter((r) => SHOWN_TYPES.includes(String(r.event_type))));
+
   const scope = reactive({
     user: globals.userData,
     events: null as EventsAnswer | null,
@@ -32,10 +35,10 @@ export const MyEventCtrl = ((ctx: AppContext) => {
     monthShown: -1,
 
     get cards(): EventRecord[] {
-      return recordsOf(scope.events).filter((r) => SHOWN_TYPES.includes(String(r.event_type)));
+      return cards.value;
     },
     get empty(): boolean {
-      return recordsOf(scope.events).length === 0;
+      return records.value.length === 0;
     },
     isShown(rec: EventRecord): boolean {
       return scope.monthShown === -1 || rec.event_month === scope.monthShown;

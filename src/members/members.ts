@@ -1,5 +1,6 @@
 // The club directory: member cards ten at a time from the server, searched on every key.
 import { reactive } from 'vue';
+import { perRow } from '../core/perRow';
 import { identity } from '../core/appValues';
 import type { AppContext } from '../core/context';
 import { createPagedList } from '../core/paging';
@@ -79,6 +80,11 @@ export const MembersCtrl = ((ctx: AppContext) => {
     onFailure: () => void reportFailure(ui, 'toastShort', { loader: false }),
   });
 
+  const cards = perRow(
+    () => profiles.rows,
+    (r) => toCard(r, isOwn(r, memberid)),
+  );
+
   const showSearch = () => {
     root.searchtxtbox = !root.searchtxtbox;
   };
@@ -94,7 +100,7 @@ export const MembersCtrl = ((ctx: AppContext) => {
       return profiles.searchval;
     },
     get cards(): MemberCard[] {
-      return profiles.rows.map((r) => toCard(r, isOwn(r, memberid)));
+      return cards.value;
     },
     placeholder: SEARCH_PLACEHOLDER,
 

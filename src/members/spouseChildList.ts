@@ -1,5 +1,5 @@
 // "My Family": the spouse and children the club holds under the own membership.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { checkChild } from '../core/filters';
 import type { Controller } from '../core/screen';
@@ -28,10 +28,12 @@ export const spouseChildListCtrl = ((ctx: AppContext) => {
   /** Only the answer of the newest request changes the list. */
   let asked = 0;
 
+  const cards = computed(() => scope.spousechild.map(familyCard));
+
   const scope = reactive({
     spousechild: [] as MemberRecord[],
     get cards(): FamilyCard[] {
-      return scope.spousechild.map(familyCard);
+      return cards.value;
     },
     get canAdd(): boolean {
       return checkChild(user.family_type);

@@ -1,5 +1,5 @@
 // "My Orders": the member's food orders, searched as typed, each order's items in a modal.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { identity } from '../../core/appValues';
 import type { AppContext } from '../../core/context';
 import type { Controller } from '../../core/screen';
@@ -13,6 +13,8 @@ export const myOrdersCtrl = ((ctx: AppContext) => {
   root.kx_menu = true;
   root.searchbox = false;
 
+  const shown = computed(() => scope.orders.filter((o) => orderMatches(o, scope.searchText)));
+
   const scope = reactive({
     orders: [] as Row[],
     searchText: '',
@@ -20,7 +22,7 @@ export const myOrdersCtrl = ((ctx: AppContext) => {
     detailsOpen: false,
 
     get shown(): Row[] {
-      return scope.orders.filter((o) => orderMatches(o, scope.searchText));
+      return shown.value;
     },
     items(order: Row | null): Array<{ name: string; quantity: string }> {
       const list = order?.items;
