@@ -373,6 +373,15 @@ describe('static files and server pages', () => {
     },
   );
 
+  it('answers a scripted page with its markup once, then the club page again', async () => {
+    const p = `/corvantia/app/roomList/${seedCases.mainMember.memberId}`;
+    server.script('roomList', { answer: '<p>scripted</p>' });
+    expect(await raw(base, p)).toEqual({ status: 200, type: 'text/html; charset=utf-8', body: '<p>scripted</p>' });
+    const after = await raw(base, p);
+    expect(after.status).toBe(200);
+    expect(after.body).toContain('data-page="Room Bookings"');
+  });
+
   it('serves the photo that a member record names', async () => {
     const { MemImg, MemName } = server.data.memberById.get(seedCases.mainMember.memberId)!;
     expect(MemImg.startsWith(base)).toBe(true);

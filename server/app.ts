@@ -291,6 +291,18 @@ export function createClubServer(opts: ClubServerOptions = {}): ClubServer {
       });
     }
     log(`${method} page ${printable(segs?.[0] ?? '?')}`);
+    // A scripted page answers with its own markup and scripts, under no policy of the club's.
+    const script = testMode && segs ? lane.surface.take(segs[0] ?? '') : undefined;
+    if (script?.delayMs) await wait(script.delayMs);
+    if (res.destroyed) return;
+    if (script?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (script && (script.answer !== undefined || script.status !== undefined)) {
+      const html = typeof script.answer === 'string' ? script.answer : '';
+      return send(res, script.status ?? 200, 'text/html; charset=utf-8', html, { 'Cache-Control': 'no-store' });
+    }
     const form =
       method === 'POST' && contentType.split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
     const answer = clubPage(

@@ -111,17 +111,14 @@ describe('the monthly bill', () => {
 });
 
 describe('frame sandbox', () => {
-  const BASE = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+  const BASE = 'allow-scripts allow-forms allow-popups allow-downloads';
+  const OWN = `${BASE} allow-popups-to-escape-sandbox allow-same-origin`;
   it.each([
     ['a page of the app own origin', 'http://127.0.0.1:8100/c/app/roomList/1', 'http://127.0.0.1:8100', BASE],
-    [
-      'a page of another origin',
-      'https://club.example/c/app/roomList/1',
-      'http://127.0.0.1:8100',
-      `${BASE} allow-same-origin`,
-    ],
-    ['another port', 'http://127.0.0.1:9000/c/app/roomList/1', 'http://127.0.0.1:8100', `${BASE} allow-same-origin`],
+    ['a page of another origin', 'https://club.example/c/app/roomList/1', 'http://127.0.0.1:8100', OWN],
+    ['another port', 'http://127.0.0.1:9000/c/app/roomList/1', 'http://127.0.0.1:8100', OWN],
     ['an address that is no URL', 'not a url', 'http://127.0.0.1:8100', BASE],
+    ['an address of no origin', 'data:text/html,x', 'http://127.0.0.1:8100', BASE],
   ])('%s', (_name, page, app, sandbox) => {
     expect(frameSandbox(page, app)).toBe(sandbox);
   });

@@ -57,11 +57,13 @@ export function pageAddress(basePath: string, page: string, identity: unknown): 
   return `${basePath}/app/${page}/${encodeSegment(identity)}`;
 }
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads';
 
 /**
- * The frame's sandbox: the page keeps its scripts, forms, new windows and downloads, and its own
- * origin only when that is not the app's (a page of the app's own origin would reach the app).
+ * The frame's sandbox: the page keeps its scripts, forms, new windows and downloads. A page of
+ * another origin keeps that origin, and its new windows leave the sandbox. A page of the app's own
+ * origin (or one whose origin is unknown) keeps neither: its new windows stay sandboxed, so nothing
+ * it opens runs with the app's origin and reaches the app.
  */
 export function frameSandbox(pageUrl: string, appOrigin: string): string {
   let origin: string;
@@ -70,7 +72,9 @@ export function frameSandbox(pageUrl: string, appOrigin: string): string {
   } catch {
     return SANDBOX;
   }
-  return origin !== 'null' && origin !== appOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX;
+  return origin !== 'null' && origin !== appOrigin
+    ? `${SANDBOX} allow-popups-to-escape-sandbox allow-same-origin`
+    : SANDBOX;
 }
 
 function frameScope(ctx: AppContext, screen: FrameScreen) {

@@ -8,6 +8,7 @@ import { settings } from '../../src/core/settings';
 import {
   byId,
   closeAdvertisement,
+  currentState,
   openApp,
   ORIGIN,
   pressBack,
@@ -188,6 +189,54 @@ describe('booking pages', () => {
 
     await pressBack(page);
     await waitForState(page, 'app.bill');
+  });
+});
+
+describe('a hostile page in the frame', () => {
+  // Runs in the window the framed page opens: tries the app's page and storage through its opener.
+  const POPUP = `<!doctype html><title>popup</title><script>
+const r = [];
+try { opener.top.document.body.innerHTML = 'taken'; r.push('wrote'); } catch { r.push('no-write'); }
+try { r.push('read ' + opener.top.localStorage.length); } catch { r.push('no-read'); }
+try { localStorage.setItem('taken', '1'); r.push('stored'); } catch { r.push('no-store'); }
+document.title = r.join(',');
+</script>`;
+  const bill = `/corvantia/app/voucherList/${encodeURIComponent(MAIN.mcode)}`;
+  const FRAMED = `<!doctype html><h1 data-page="Hostile">Hostile</h1>
+<a data-testid="bill-link" href="${bill}" target="_blank">Bill</a>
+<form id="f" method="post" action="/corvantia/app/takenTop/1" target="_top"><input name="x" value="1"></form>
+<script>
+window.open('/corvantia/app/taken/1');
+try { top.location.href = '/corvantia/app/takenTop/2'; } catch {}
+document.getElementById('f').submit();
+</script>`;
+
+  it('opens windows that cannot reach the app, cannot send the app elsewhere, and still opens its links', async () => {
+    const page = await signedIn();
+    await testApi('POST', 'script', { action: 'roomList', answer: FRAMED });
+    await testApi('POST', 'script', { action: 'taken', answer: POPUP });
+    const popup = s!.context.waitForEvent('page');
+    await fromMenu(page, 'The Club', 'Book A Room', 'app.roombookinglist');
+    const opened = await popup;
+    await expect.poll(() => opened.title()).not.toBe('popup');
+    expect(await opened.title()).toBe('no-write,no-read,no-store');
+
+    expect(await currentState(page)).toBe('app.roombookinglist');
+    expect(page.url()).toBe(`${ORIGIN}/#/app/roombookinglist`);
+    expect(await title(page)).toBe('Room Booking List');
+    expect(await page.evaluate(() => localStorage.getItem('taken'))).toBeNull();
+    const pages = (await testApi<RecordedRequest[]>('GET', 'requests')).map((r) => r.action);
+    expect(pages).toContain('taken');
+    expect(pages).not.toContain('takenTop');
+
+    // A link the page opens in a new window still shows its page.
+    const frame = await framed(page, 'roomList');
+    const linked = s!.context.waitForEvent('page');
+    await frame.locator('[data-testid=bill-link]').click();
+    const billPage = await linked;
+    await billPage.locator('[data-testid=page-voucher]').waitFor();
+    await pressBack(page);
+    await waitForState(page, 'app.dashboard');
   });
 });
 
