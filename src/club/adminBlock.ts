@@ -4,9 +4,8 @@ import type { AppContext } from '../core/context';
 import { checkmobilenoslash } from '../core/filters';
 import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, statusIs, textOf } from '../core/values';
 import { mailtoLink, telLink } from '../members/contact';
-import { statusIs } from '../shell/signin';
 
 export interface BlockType {
   value: string;
@@ -26,10 +25,8 @@ export interface AdminBlock {
   mem: BlockPerson[];
 }
 
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
 export function blockTypesOf(data: unknown): BlockType[] {
-  return records(data).map((r) => ({ value: textOf(r.main_block_id), name: textOf(r.name) }));
+  return recordsOf(data).map((r) => ({ value: textOf(r.main_block_id), name: textOf(r.name) }));
 }
 
 export function personOf(r: Record<string, unknown>): BlockPerson {
@@ -44,7 +41,7 @@ export function personOf(r: Record<string, unknown>): BlockPerson {
 }
 
 export function adminBlocksOf(data: unknown): AdminBlock[] {
-  return records(data).map((b) => ({ name: textOf(b.name), mem: records(b.mem).map(personOf) }));
+  return recordsOf(data).map((b) => ({ name: textOf(b.name), mem: recordsOf(b.mem).map(personOf) }));
 }
 
 export const goadminBlockCtrl = ((ctx: AppContext) => {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import { openOutsideLink } from '../shell/shellHooks';
 
 export interface BillRow {
@@ -60,7 +60,7 @@ function billScope(ctx: AppContext, title: string, action: string) {
         (answer) => {
           if (mine !== asked) return;
           ui.hideLoader();
-          const rows = Array.isArray(answer.data) ? answer.data.filter((r) => isRecord<BillRow>(r)) : [];
+          const rows = recordsOf<BillRow>(answer.data);
           scope.details = rows;
           scope.len = rows.length;
         },

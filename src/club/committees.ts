@@ -5,7 +5,7 @@ import type { AppContext } from '../core/context';
 import type { PagedList } from '../core/paging';
 import type { Controller } from '../core/screen';
 import { type Pair, reportFailure } from '../core/server';
-import { isRecord, textOf } from '../core/values';
+import { isRecord, recordsOf, textOf } from '../core/values';
 import { field, flagOn, isOwn, type MemberRecord } from '../members/memberRecord';
 import { canDragMenu } from '../shell/shellHooks';
 import { createClubList } from './clubList';
@@ -24,7 +24,7 @@ export function childCount(v: unknown): number | null {
 
 /** Committees without sub-committees first, then those with some, each in the answer's order. */
 export function orderCommittees(data: unknown): CommitteeRow[] {
-  const rows = Array.isArray(data) ? data.filter((r): r is CommitteeRow => isRecord(r)) : [];
+  const rows = recordsOf<CommitteeRow>(data);
   const count = (r: CommitteeRow) => childCount(r.child);
   return [...rows.filter((r) => count(r) === 0), ...rows.filter((r) => (count(r) ?? 0) > 0)];
 }
@@ -137,8 +137,7 @@ function committeeRows(ctx: AppContext, action: string, pairs: Pair[]) {
   return state;
 }
 
-const orderedAsSent = (data: unknown): CommitteeRow[] =>
-  Array.isArray(data) ? data.filter((r): r is CommitteeRow => isRecord(r)) : [];
+const orderedAsSent = (data: unknown): CommitteeRow[] => recordsOf<CommitteeRow>(data);
 
 const membersOf = (ctx: AppContext, row: CommitteeRow) =>
   ctx.nav.go('app.subcommitteemembers', { subcomId: textOf(row.com_id), subcomName: textOf(row.com_name) });

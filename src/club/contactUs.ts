@@ -4,11 +4,10 @@ import type { AppContext } from '../core/context';
 import { choosePicture } from '../core/photo';
 import type { Controller } from '../core/screen';
 import { failureTexts, photoFileName, readUploadAnswer, reportFailure } from '../core/server';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, statusIs, textOf } from '../core/values';
 import type { PictureOptions } from '../platform/ports';
 import { PREVIEW_PLACEHOLDER } from '../members/family';
 import { isReviewType } from '../members/profileForm';
-import { statusIs } from '../shell/signin';
 import { canDragMenu } from '../shell/shellHooks';
 
 /** The form under the server's field names; `Message` is there once the member has typed in it. */
@@ -29,9 +28,7 @@ export interface Department {
 }
 
 export function departmentsOf(data: unknown): Department[] {
-  return Array.isArray(data)
-    ? data.filter(isRecord).map((r) => ({ value: textOf(r.designation_id), designation: textOf(r.designation) }))
-    : [];
+  return recordsOf(data).map((r) => ({ value: textOf(r.designation_id), designation: textOf(r.designation) }));
 }
 
 /** A required field of blanks alone counts as empty. */

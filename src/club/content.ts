@@ -5,7 +5,7 @@ import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
 import { type Envelope, reportFailure } from '../core/server';
 import { settings } from '../core/settings';
-import { isRecord } from '../core/values';
+import { isRecord, recordsOf } from '../core/values';
 import { type CountField, zeroDomCount } from '../shell/counters';
 import { requestContent } from '../shell/helpTexts';
 import { canDragMenu } from '../shell/shellHooks';
@@ -71,7 +71,7 @@ export interface DocumentRow {
 
 /** The rows of a page's `data`; anything but a list gives none. */
 export function rowsOf<T>(page: Envelope | null): T[] {
-  return page && Array.isArray(page.data) ? (page.data.filter(isRecord) as T[]) : [];
+  return recordsOf<T & object>(page?.data);
 }
 
 /**

@@ -3,12 +3,12 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
-import { isRecord } from '../core/values';
+import { recordsOf } from '../core/values';
 import { canDragMenu } from '../shell/shellHooks';
 
 /** The founders' names: formatted text that the layout renders through the pop-up sanitizer. */
 export function founderNamesOf(data: unknown): unknown[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((r) => r.name) : [];
+  return recordsOf(data).map((r) => r.name);
 }
 
 export const foundermemebrsCtrl = ((ctx: AppContext) => {

@@ -9,7 +9,7 @@ import { firstRowStamp } from '../core/db/stampSync';
 import { appTables } from '../core/db/tables';
 import { K } from '../core/keys';
 import type { Controller } from '../core/screen';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import { sameId } from '../core/user';
 import { loadTime } from '../shell/counters';
 import { getConnectRequestList } from './connectRequests';
@@ -39,8 +39,7 @@ const SENT_SQL = "SELECT * FROM connectreq WHERE member_id = ? AND connect_id = 
 export function refreshConnectRequests(ctx: AppContext): Promise<void> {
   void ctx.db.truncateTable(appTables.connectreq);
   return getConnectRequestList(ctx).then(
-    (answer) =>
-      ctx.db.insertData(appTables.connectreq, Array.isArray(answer.data) ? answer.data.filter((r) => isRecord(r)) : []),
+    (answer) => ctx.db.insertData(appTables.connectreq, recordsOf(answer.data)),
     () => undefined,
   );
 }

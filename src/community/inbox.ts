@@ -6,7 +6,7 @@ import { dayText } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
 import { K } from '../core/keys';
 import type { Controller } from '../core/screen';
-import { isRecord, textOf } from '../core/values';
+import { isRecord, recordsOf, textOf } from '../core/values';
 import { getPartucularMembersResult } from '../members/memberLookup';
 import { getConnectRequestList } from './connectRequests';
 import { field } from '../members/memberRecord';
@@ -69,9 +69,6 @@ export function celebrants(rows: TodayRow[], kind: Occasion, mid: unknown): Toda
   return [...ofKind.filter((r) => !own(r)), ...ofKind.filter(own)];
 }
 
-const rowsOf = <T extends object>(data: unknown): T[] =>
-  Array.isArray(data) ? data.filter((r) => isRecord<T>(r)) : [];
-
 export const InboxCtrl = ((ctx: AppContext) => {
   const { root, globals, ui, server, storage, clock, nav, platform, settings } = ctx;
   const shell = root as ShellRoot;
@@ -102,7 +99,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
     hasPicture,
 
     rows(kind: Occasion): TodayRow[] {
-      return celebrants(rowsOf<TodayRow>(scope.result.data), kind, scope.mid);
+      return celebrants(recordsOf<TodayRow>(scope.result.data), kind, scope.mid);
     },
     isOwn(row: TodayRow): boolean {
       return textOf(row.member_id) === textOf(scope.mid);
@@ -233,7 +230,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
     (answer) => {
       ui.hideLoader();
       scope.result = answer;
-      const rows = rowsOf<TodayRow>(answer.data);
+      const rows = recordsOf<TodayRow>(answer.data);
       const count = (kind: Occasion) => rows.filter((r) => r.notification_type === kind).length;
       const front = (id: number, n: number, what: 'birthday' | 'anniversary') => {
         if (n > 0 && !globals.deletedNotifi.includes(id)) {
@@ -260,7 +257,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
       ui.hideLoader();
       if (!Array.isArray(answer.data)) return;
       storage.setItem(K.inboxCount, String(answer.data.length));
-      scope.notification.push(...rowsOf<Notice>(answer.data));
+      scope.notification.push(...recordsOf<Notice>(answer.data));
     },
     () => ui.hideLoader(),
   );

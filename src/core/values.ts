@@ -10,6 +10,16 @@ export function isRecord<T extends object = Record<string, unknown>>(value: unkn
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The records of a list: its entries that are plain records; none when the value is no list. */
+export function recordsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((r): r is T => isRecord<T>(r)) : [];
+}
+
+/** True when an answer's status is `code`, sent as a number or as its text. */
+export function statusIs(answer: { status?: unknown }, code: number): boolean {
+  return answer.status !== undefined && answer.status !== null && String(answer.status) === String(code);
+}
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

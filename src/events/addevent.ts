@@ -4,7 +4,7 @@ import type { AppContext } from '../core/context';
 import { descriptionEditor } from '../core/description';
 import type { Controller } from '../core/screen';
 import { failureTexts } from '../core/server';
-import { isRecord, textOf } from '../core/values';
+import { isRecord, recordsOf, textOf } from '../core/values';
 import { isOne } from './events';
 import {
   applyType,
@@ -151,7 +151,7 @@ export const AddEventCtrl = ((ctx: AppContext, params: Record<string, string>) =
   server.get<unknown>('eventType').then(
     (a) => {
       if (left || !isOne(a.status) || !Array.isArray(a.data)) return;
-      scope.eventTypes = a.data.filter(isRecord<EventType>);
+      scope.eventTypes = recordsOf<EventType>(a.data);
       chooseStoredType();
     },
     () => undefined,

@@ -5,7 +5,7 @@ import { parseCalendarDate } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { type Envelope, failureTexts } from '../core/server';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 
 export const REMOVE_CONFIRM = 'Are you sure you want to remove this?';
 export const REMOVED = 'Record removed';
@@ -48,10 +48,7 @@ export const EventAttendeesCtrl = ((ctx: AppContext, params: Record<string, stri
   let loading = true;
   let removing = false;
 
-  const rows = computed((): Invitee[] => {
-    const d = scope.profile?.data;
-    return Array.isArray(d) ? d.filter(isRecord) : [];
-  });
+  const rows = computed(() => recordsOf<Invitee>(scope.profile?.data));
 
   const scope = reactive({
     profile: null as Envelope | null,

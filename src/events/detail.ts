@@ -1,8 +1,8 @@
 // What the event detail shows and shares of a record: pure functions of the record.
 import { parseCalendarDate } from '../core/calendarDate';
 import { sameId } from '../core/user';
-import { type EventRecord, type EventsAnswer, recordsOf } from './events';
-import { isRecord, textOf } from '../core/values';
+import type { EventRecord, EventsAnswer } from './events';
+import { isRecord, recordsOf, textOf } from '../core/values';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -12,7 +12,11 @@ const four = (n: number) => String(n).padStart(4, '0');
 
 /** The holder's record whose `event_id` equals the id by value, or null. */
 export function findEvent(answer: unknown, eventId: unknown): EventRecord | null {
-  return recordsOf(isRecord<EventsAnswer>(answer) ? answer : null).find((r) => sameId(r.event_id, eventId)) ?? null;
+  return (
+    recordsOf<EventRecord>(isRecord<EventsAnswer>(answer) ? answer.data : null).find((r) =>
+      sameId(r.event_id, eventId),
+    ) ?? null
+  );
 }
 
 /** Turns a sponsors text into the list of its comma-separated parts, in the record itself. */

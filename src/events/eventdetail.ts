@@ -10,7 +10,7 @@ import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
 import { shareWithPicture, storeLinkLines } from '../core/shareText';
 import { sameId } from '../core/user';
-import { textOf } from '../core/values';
+import { statusIs, textOf } from '../core/values';
 import { dateLine, eventShareText, feeLines, findEvent, sponsorPictures, splitSponsors, venueMapUrl } from './detail';
 import { type EventRecord, isOne, statusLabel } from './events';
 import { detailOperations } from './detailOps';
@@ -186,7 +186,7 @@ export const EventdetailCtrl = ((ctx: AppContext, params: Record<string, string>
           return;
         }
         ui.hideLoader();
-        if (a.status === 1 || a.status === '1') nav.back();
+        if (statusIs(a, 1)) nav.back();
         await showMsg(a.msg, 'short');
       } finally {
         busy.cancel = false;

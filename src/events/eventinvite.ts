@@ -7,7 +7,7 @@ import { readAll } from '../core/db/stampSync';
 import { appTables } from '../core/db/tables';
 import type { Controller } from '../core/screen';
 import { type Envelope, failureTexts } from '../core/server';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import { refillMembersTable } from '../members/membersTable';
 import { isOne } from './events';
 
@@ -84,8 +84,7 @@ export const EventInviteCtrl = ((ctx: AppContext, params: Record<string, string>
     placeholder: SEARCH_PLACEHOLDER,
 
     get committees(): Row[] {
-      const d = scope.committee?.data;
-      return Array.isArray(d) ? d.filter(isRecord) : [];
+      return recordsOf<Row>(scope.committee?.data);
     },
     /** "Save Only": in the wizard only. */
     get showSaveOnly(): boolean {
@@ -132,7 +131,7 @@ export const EventInviteCtrl = ((ctx: AppContext, params: Record<string, string>
       services.MembersService.GetSearchInviteMembers(scope.txt.value ?? '', from, (res) => {
         if (gen !== generation || left) return;
         scope.loading = false;
-        const rows = formatResult(res).data.filter(isRecord);
+        const rows = recordsOf(formatResult(res).data);
         if (rows.length === 0) {
           scope.hasMoreData = false;
           return;
@@ -259,7 +258,7 @@ export const EventInviteCtrl = ((ctx: AppContext, params: Record<string, string>
       rows = await readAll(ctx, appTables.members);
     }
     if (left) return;
-    scope.profilesMain = { data: (rows ?? []).filter(isRecord) };
+    scope.profilesMain = { data: recordsOf(rows) };
     scope.loadMore();
   })();
 

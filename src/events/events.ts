@@ -2,7 +2,7 @@
 // month-year filter. Pure functions of their arguments.
 import { parseCalendarDate } from '../core/calendarDate';
 import type { Envelope } from '../core/server';
-import { isRecord } from '../core/values';
+import { recordsOf } from '../core/values';
 
 /** One event or meeting under the server's field names, with the fields the lists add. */
 export interface EventRecord {
@@ -48,11 +48,6 @@ export function addDerivedFields(rec: EventRecord, nowMs: number, withYear = tru
   rec.event_diffdays = day ? calendarDaysBetween(new Date(nowMs), day) : null;
 }
 
-/** The answer's records, when its `data` is a list; anything in it that is not a record is dropped. */
-export function recordsOf(answer: EventsAnswer | null | undefined): EventRecord[] {
-  return Array.isArray(answer?.data) ? answer.data.filter(isRecord<EventRecord>) : [];
-}
-
 const isUpcoming = (r: EventRecord) => typeof r.event_diffdays === 'number' && r.event_diffdays >= 0;
 
 /**
@@ -60,7 +55,7 @@ const isUpcoming = (r: EventRecord) => typeof r.event_diffdays === 'number' && r
  * order. Replaces `data` inside the answer object itself.
  */
 export function filterevents(answer: EventsAnswer): void {
-  const rows = recordsOf(answer);
+  const rows = recordsOf<EventRecord>(answer.data);
   const upcoming = rows.filter(isUpcoming).reverse();
   const past = rows.filter((r) => !isUpcoming(r));
   answer.data = [...upcoming, ...past];

@@ -6,6 +6,7 @@ import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
 import { loadTime, zeroDomCount } from '../shell/counters';
 import { eventlistRequest, hasCreatePermission, listNavFlags, openEventDetail, openNewEvent } from './eventList';
+import { recordsOf } from '../core/values';
 import {
   addDerivedFields,
   type EventRecord,
@@ -14,7 +15,6 @@ import {
   type MonthEntry,
   monthEntries,
   monthYearMark,
-  recordsOf,
   shownMarks,
   statusLabel,
   type YearEntry,
@@ -57,7 +57,7 @@ export const EventworkshopCtrl = ((ctx: AppContext) => {
 
     /** The records of a tab, in list order. */
     cards(type: EventTab): EventRecord[] {
-      return recordsOf(scope.events).filter((r) => r.event_type === type);
+      return recordsOf<EventRecord>(scope.events?.data).filter((r) => r.event_type === type);
     },
     isShown(rec: EventRecord): boolean {
       return scope.marks.has(monthYearMark(rec));
@@ -89,7 +89,7 @@ export const EventworkshopCtrl = ((ctx: AppContext) => {
   server.get<EventRecord[]>('eventlist', pairs, opts).then(
     (answer) => {
       if (Array.isArray(answer.data)) {
-        for (const rec of recordsOf(answer)) addDerivedFields(rec, clock.now());
+        for (const rec of recordsOf<EventRecord>(answer.data)) addDerivedFields(rec, clock.now());
         storage.setItem(K.eventsDom, loadTime(clock.now()));
         filterevents(answer);
         scope.events = answer;

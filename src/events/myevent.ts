@@ -4,7 +4,8 @@ import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
 import { eventlistRequest, hasCreatePermission, listNavFlags, openEventDetail, openNewEvent } from './eventList';
-import { addDerivedFields, type EventRecord, type EventsAnswer, filterevents, recordsOf, statusLabel } from './events';
+import { addDerivedFields, type EventRecord, type EventsAnswer, filterevents, statusLabel } from './events';
+import { recordsOf } from '../core/values';
 
 const SHOWN_TYPES = ['event', 'meeting'];
 
@@ -22,7 +23,7 @@ export const MyEventCtrl = ((ctx: AppContext) => {
 
   listNavFlags(ctx);
 
-  const records = computed(() => recordsOf(scope.events));
+  const records = computed(() => recordsOf<EventRecord>(scope.events?.data));
   const cards = computed(() => records.value.filter((r) => SHOWN_TYPES.includes(String(r.event_type))));
 
   const scope = reactive({
@@ -61,7 +62,7 @@ export const MyEventCtrl = ((ctx: AppContext) => {
   server.get<EventRecord[]>('eventlist', pairs, opts).then(
     (answer) => {
       if (String(answer.status) !== '0' && Array.isArray(answer.data)) {
-        for (const rec of recordsOf(answer)) addDerivedFields(rec, clock.now(), false);
+        for (const rec of recordsOf<EventRecord>(answer.data)) addDerivedFields(rec, clock.now(), false);
         filterevents(answer);
         scope.events = answer;
         ctx.services.eventsService.events = answer;

@@ -5,8 +5,7 @@ import type { AppContext } from '../core/context';
 import { K } from '../core/keys';
 import type { Controller } from '../core/screen';
 import { failureTexts } from '../core/server';
-import { isRecord, textOf } from '../core/values';
-import { statusIs } from '../shell/signin';
+import { isRecord, recordsOf, statusIs, textOf } from '../core/values';
 import { refillMembersTable } from './membersTable';
 import {
   applyLater,
@@ -352,7 +351,7 @@ export const EditprofileCtrl = ((ctx: AppContext, params: Record<string, string>
       );
     server.get<unknown>('educationQualification', [], { slash: true }).then(
       live((a) => {
-        if (Array.isArray(a.data)) scope.education = a.data.filter(isRecord<EducationItem>);
+        if (Array.isArray(a.data)) scope.education = recordsOf<EducationItem>(a.data);
       }),
       () => undefined,
     );

@@ -6,14 +6,14 @@ import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import type { Area, CardWindow, FoundPlace, LatLng, MapView, MarkerIcon } from '../platform/mapPort';
 import { field, geoPosition, isOwn, mapCard, type MemberRecord } from './memberRecord';
+import { recordsOf } from '../core/values';
 
 export const NO_POSITION = 'No postition found into the map';
 export const CARD_MAX_WIDTH = 200;
 export const START_ZOOM = 13;
 const PLACE_ICON: Omit<MarkerIcon, 'url'> = { size: [71, 71], origin: [0, 0], scaledSize: [25, 25], anchor: [17, 34] };
 
-const rows = (data: unknown): MemberRecord[] =>
-  Array.isArray(data) ? data.filter((r): r is MemberRecord => r !== null && typeof r === 'object') : [];
+const rows = (data: unknown): MemberRecord[] => recordsOf<MemberRecord>(data);
 
 /** A setting "lat,lng" as a point; the club's city when it does not read. */
 export function readCentre(text: string): LatLng {

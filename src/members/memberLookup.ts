@@ -1,9 +1,7 @@
 // One member's record from the server, as the profile, the inbox and the profile editor ask for it.
 import type { Server } from '../core/server';
-import { isRecord } from '../core/values';
+import { isRecord, statusIs } from '../core/values';
 import type { MemberRecord } from './memberRecord';
-
-const statusOne = (s: unknown) => s === 1 || s === '1';
 
 /**
  * GET `getPartucularMembersResult` for a member id (no final "/"): the first row of `data` when
@@ -12,5 +10,5 @@ const statusOne = (s: unknown) => s === 1 || s === '1';
 export async function getPartucularMembersResult(server: Server, memberId: unknown): Promise<MemberRecord | null> {
   const a = await server.get<unknown>('getPartucularMembersResult', [['user_id', memberId]]);
   const first: unknown = Array.isArray(a.data) ? a.data[0] : undefined;
-  return statusOne(a.status) && isRecord<MemberRecord>(first) ? first : null;
+  return statusIs(a, 1) && isRecord<MemberRecord>(first) ? first : null;
 }

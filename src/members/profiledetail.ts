@@ -35,14 +35,10 @@ import {
   workNames,
 } from './memberRecord';
 import { getPartucularMembersResult } from './memberLookup';
-import { isRecord } from '../core/values';
+import { recordsOf, statusIs } from '../core/values';
 
 export type ProfileTab = 'professional' | 'general' | 'family';
 export const NO_FAMILY = 'There is no family members';
-
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
-const isMember = isRecord<MemberRecord>;
-const statusOne = (s: unknown) => s === 1 || s === '1';
 
 export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, string>) => {
   const { root, globals, ui, server, platform, settings } = ctx;
@@ -225,8 +221,8 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
     (a) => {
       closeLoader();
       scope.familyAnswered = true;
-      scope.familyCount = isList(a.data) ? a.data.length : 0;
-      if (statusOne(a.status) && isList(a.data)) scope.familyRows = a.data.filter(isMember);
+      scope.familyCount = Array.isArray(a.data) ? a.data.length : 0;
+      if (statusIs(a, 1) && Array.isArray(a.data)) scope.familyRows = recordsOf<MemberRecord>(a.data);
     },
     () => closeLoader(),
   );

@@ -5,8 +5,7 @@ import type { PictureOptions } from '../platform/ports';
 import { choosePicture } from '../core/photo';
 import type { Controller } from '../core/screen';
 import { failureTexts, photoFileName, readUploadAnswer } from '../core/server';
-import { textOf } from '../core/values';
-import { statusIs } from '../shell/signin';
+import { statusIs, textOf } from '../core/values';
 import { canDragMenu } from '../shell/shellHooks';
 import { isReviewType } from './profileForm';
 import {

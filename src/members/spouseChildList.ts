@@ -4,8 +4,7 @@ import type { AppContext } from '../core/context';
 import { checkChild } from '../core/filters';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
-import { isRecord } from '../core/values';
-import { statusIs } from '../shell/signin';
+import { recordsOf, statusIs } from '../core/values';
 import { canDragMenu } from '../shell/shellHooks';
 import { type FamilyCard, familyCard, HELP_TEXT } from './family';
 import type { MemberRecord } from './memberRecord';
@@ -54,7 +53,7 @@ export const spouseChildListCtrl = ((ctx: AppContext) => {
             hide();
             if (left) return;
             if (mine === asked && statusIs(a, 1) && Array.isArray(a.data)) {
-              scope.spousechild = a.data.filter(isRecord<MemberRecord>);
+              scope.spousechild = recordsOf<MemberRecord>(a.data);
             }
           },
           () => {

@@ -11,6 +11,7 @@ import { blocked } from './logout';
 import type { NavTarget } from './navCommands';
 import { canDragMenu } from './shellHooks';
 import { dayText } from '../core/calendarDate';
+import { recordsOf } from '../core/values';
 
 export interface Tile extends NavTarget {
   caption: string;
@@ -49,8 +50,6 @@ export const BLOCKED_TOAST = 'This device has been blocked';
 
 export { dayText };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const rowsOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
 const quiet = () => undefined;
 
 /** Asks whether the club blocked this phone; a blocked one is signed out. */
@@ -88,7 +87,7 @@ export function prepareBadge(ctx: AppContext): void {
   let occasions = 0;
 
   server.get('getInboxMsg', [['member_id', globals.userData.memberid]]).then((answer) => {
-    difference = Math.abs(storedInboxCount(ctx) - rowsOf(answer.data).length);
+    difference = Math.abs(storedInboxCount(ctx) - (Array.isArray(answer.data) ? answer.data.length : 0));
   }, quiet);
 
   if (storage.getItem(K.inbox) !== dayText(new Date(clock.now()))) {
@@ -96,7 +95,7 @@ export function prepareBadge(ctx: AppContext): void {
     storage.removeItem(K.deletedNotifi);
     globals.deletedNotifi.length = 0;
     server.get('todaysevent').then((answer) => {
-      const types = rowsOf(answer.data).map((r) => (isRecord(r) ? r.notification_type : undefined));
+      const types = recordsOf(answer.data).map((r) => r.notification_type);
       occasions = (types.includes('bday') ? 1 : 0) + (types.includes('anniv') ? 1 : 0);
     }, quiet);
   }

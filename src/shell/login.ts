@@ -4,9 +4,9 @@ import type { AppContext } from '../core/context';
 import { reportFailure, type Envelope } from '../core/server';
 import type { Controller } from '../core/screen';
 import type { UserRecord } from '../core/user';
-import { textOf as text } from '../core/values';
+import { statusIs, textOf as text } from '../core/values';
 import { canDragMenu, openHelpForm } from './shellHooks';
-import { removeBackFields, signinMarks, statusIs } from './signin';
+import { removeBackFields, signinMarks } from './signin';
 
 export const TEXTS = {
   heading: 'Login',

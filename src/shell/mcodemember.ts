@@ -6,9 +6,9 @@ import { reportFailure } from '../core/server';
 import { settled } from '../core/storage';
 import type { Controller } from '../core/screen';
 import type { Id } from '../core/user';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, statusIs, textOf } from '../core/values';
 import { openHelpForm } from './shellHooks';
-import { removeBackFields, signinMarks, statusIs } from './signin';
+import { removeBackFields, signinMarks } from './signin';
 
 export interface PersonRow {
   member_id: Id;
@@ -94,7 +94,7 @@ export const mcodememberCtrl = ((ctx: AppContext) => {
     (a) => {
       ui.hideLoader();
       // Only records are person rows; anything else in the list is skipped.
-      scope.modemember = Array.isArray(a.data) ? a.data.filter((r): r is PersonRow => isRecord(r)) : [];
+      scope.modemember = recordsOf<PersonRow>(a.data);
     },
     () => reportFailure(ui, 'alertOffline'),
   );

@@ -2,9 +2,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { reportFailure } from '../core/server';
-import { isRecord, textOf } from '../core/values';
+import { isRecord, statusIs, textOf } from '../core/values';
 import type { Controller } from '../core/screen';
-import { statusIs } from './signin';
 import { canDragMenu } from './shellHooks';
 
 export interface PrivacyToggle {

@@ -2,15 +2,9 @@
 // which sign-in an answer belongs to.
 import type { AppContext } from '../core/context';
 import type { SigninMarks } from '../core/globals';
-import type { Envelope } from '../core/server';
 import type { UserRecord } from '../core/user';
 
 export type { SigninMarks };
-
-/** True when the answer's status is `code`, sent as a number or as its text. */
-export function statusIs(a: Envelope, code: number): boolean {
-  return a.status !== undefined && a.status !== null && String(a.status) === String(code);
-}
 
 /** Fields the back step removes from the record in force. */
 export const BACK_FIELDS = ['a_key', 'branchid', 'memberid', 'member_name', 'mcode', 'family_type'] as const;

@@ -2,7 +2,7 @@
 // orders search and the daily menu's share text.
 import { datemenulist } from '../../core/filters';
 import { rowOf } from '../../core/nav';
-import { isRecord, textOf } from '../../core/values';
+import { isRecord, recordsOf, textOf } from '../../core/values';
 
 export type Row = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ export function rowsOf(data: unknown): Row[] {
     const ordered = Array.from({ length: n }, (_v, i) => String(i));
     if (ordered.every((k) => Object.hasOwn(data, k))) list = ordered.map((k) => data[k]);
   }
-  return list.filter((r): r is Row => isRecord(r));
+  return recordsOf<Row>(list);
 }
 
 // ---- Menus and the cart ----
@@ -37,9 +37,9 @@ export interface Category {
 export function categoriesOf(menu: Row | null): Array<{ cat: string; food: FoodItem[] }> {
   const items = menu?.items;
   if (!Array.isArray(items)) return [];
-  return items.filter(isRecord).map((c: Category) => ({
+  return recordsOf<Category>(items).map((c) => ({
     cat: textOf(c.cat),
-    food: Array.isArray(c.food) ? (c.food.filter(isRecord) as FoodItem[]) : [],
+    food: recordsOf<FoodItem>(c.food),
   }));
 }
 
@@ -105,9 +105,6 @@ export function summaryNotes(menu: Row | null, dtype: string): string[] {
   if (dtype === '1') return info.slice(1);
   return [];
 }
-
-/** An order answer counts as placed only with `status` 1 or "1". */
-export const isPlaced = (status: unknown) => status === 1 || status === '1';
 
 // ---- State references chosen by the server ----
 

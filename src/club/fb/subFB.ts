@@ -5,7 +5,7 @@ import type { AppContext } from '../../core/context';
 import { K } from '../../core/keys';
 import type { Controller } from '../../core/screen';
 import { reportFailure } from '../../core/server';
-import { textOf } from '../../core/values';
+import { statusIs, textOf } from '../../core/values';
 import { bannerStrip } from '../../shell/ads';
 import { type Done, loadList } from './load';
 import {
@@ -15,7 +15,6 @@ import {
   emptyCart,
   hasSorry,
   infoOf,
-  isPlaced,
   itemsBody,
   orderWindowText,
   quantityOf,
@@ -194,7 +193,7 @@ export const subFBCtrl = ((ctx: AppContext) => {
       }
       sending = false;
       ui.hideLoader();
-      if (!isPlaced(answer.status)) {
+      if (!statusIs(answer, 1)) {
         await ui.alert(textOf(answer.msg) || ORDER_REFUSED);
         return;
       }

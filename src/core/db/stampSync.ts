@@ -3,7 +3,7 @@
 // count differs from the server's is emptied and refilled.
 import type { AppContext } from '../context';
 import type { Envelope } from '../server';
-import { isRecord } from '../values';
+import { isRecord, recordsOf } from '../values';
 import type { Row } from './engine';
 import { formatResult } from './helper';
 import type { TableDef } from './tables';
@@ -46,7 +46,7 @@ export interface SyncHooks {
   refilled?(answer: Envelope): void;
 }
 
-const dataRows = (answer: Envelope) => (Array.isArray(answer.data) ? answer.data.filter(isRecord) : []);
+const dataRows = (answer: Envelope) => recordsOf(answer.data);
 
 /** Reads all rows of a table in table order; null when the read failed. */
 export function readAll(ctx: AppContext, table: TableDef): Promise<Row[] | null> {
