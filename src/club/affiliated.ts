@@ -7,7 +7,8 @@ import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
 import { textOf } from '../core/values';
 import { mailtoLink, telLink } from '../members/contact';
-import { buildSearchFlags, createClubList, createListSearch, enterSearchFlags, searchPairs } from './clubList';
+import { createClubList } from './clubList';
+import { buildSearchFlags, createListSearch, enterSearchFlags, searchPairs } from '../core/listSearch';
 
 export const AFFILIATED_HELP = 'You can search Affiliated Club through keywords Affiliated Club/City Name';
 export const AFFILIATED_PLACEHOLDER = 'City name/Club name';

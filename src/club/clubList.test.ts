@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '../core/server';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import { createClubList, createListSearch, searchPairs } from './clubList';
+import { createListSearch, searchPairs } from '../core/listSearch';
+import { createClubList } from './clubList';
 
 type Row = Record<string, unknown>;
 

@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { textOf } from '../core/values';
-import { buildSearchFlags, createClubList, createListSearch, enterSearchFlags, searchPairs } from './clubList';
+import { createClubList } from './clubList';
+import { buildSearchFlags, createListSearch, enterSearchFlags, searchPairs } from '../core/listSearch';
 import { cardsScope, type CommitteeRow, committeeYearLabel, createCommitteePaging } from './committees';
 import { hubScope } from './hubs';
 

@@ -4,7 +4,8 @@ import type { AppContext } from '../core/context';
 import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
 import { textOf } from '../core/values';
-import { buildSearchFlags, createClubList, createListSearch, enterSearchFlags, searchPairs } from './clubList';
+import { createClubList } from './clubList';
+import { buildSearchFlags, createListSearch, enterSearchFlags, searchPairs } from '../core/listSearch';
 
 export interface DownloadRow {
   title?: unknown;

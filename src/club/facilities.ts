@@ -3,7 +3,8 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { textOf } from '../core/values';
-import { buildSearchFlags, createClubList, createListSearch, enterSearchFlags, searchPairs } from './clubList';
+import { createClubList } from './clubList';
+import { buildSearchFlags, createListSearch, enterSearchFlags, searchPairs } from '../core/listSearch';
 
 export const TYPES_HELP =
   'You can search  Club Facility through keywords.(ex.Swimming,Carrom,Residential Accomodation)';

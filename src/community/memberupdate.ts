@@ -12,7 +12,7 @@ import { reportFailure } from '../core/server';
 import { shareWithPicture, storeLinkLines } from '../core/shareText';
 import { isRecord, textOf } from '../core/values';
 import { sameId } from '../core/user';
-import { buildSearchFlags, createListSearch } from '../club/clubList';
+import { buildSearchFlags, createListSearch } from '../core/listSearch';
 import { zeroDomCount } from '../shell/counters';
 import { openHelpForm } from '../shell/shellHooks';
 

@@ -6,7 +6,7 @@ import type { PageRead } from '../core/db/services';
 import { type StampedTable, syncStampedTable } from '../core/db/stampSync';
 import { createPagedList, type PagedList } from '../core/paging';
 import { reportFailure } from '../core/server';
-import { createListSearch, type ListSearch } from '../club/clubList';
+import { createListSearch, type ListSearch } from '../core/listSearch';
 import { type CountField, zeroDomCount } from '../shell/counters';
 import { getMemberList } from './connectRequests';
 
