@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeContext } from '../testing/fakeContext';
-import { AFFILIATED_HELP, affiliatedClubCtrl, composedAddress } from './affiliated';
+import { affiliatedClubCtrl, composedAddress } from './affiliated';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -27,7 +27,9 @@ describe('affiliated clubs', () => {
     expect(typeof ctx.root.commands.searchVal).toBe('function');
     expect(scope.affi.emptyShown).toBe(true);
     await scope.showPopup();
-    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([AFFILIATED_HELP]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([
+      'You can search Affiliated Club through keywords Affiliated Club/City Name',
+    ]);
   });
 
   it.each([

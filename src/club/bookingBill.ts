@@ -4,6 +4,7 @@ import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { recordsOf, textOf } from '../core/values';
 import { openOutsideLink } from '../shell/shellHooks';
+import { SHORT_MONTHS } from '../core/filters';
 
 export interface BillRow {
   invoice_file?: unknown;
@@ -14,9 +15,7 @@ export interface BillRow {
 }
 
 /** The month choices: Jan to Dec with the codes "1" to "12". */
-export const BILL_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].map(
-  (name, i) => ({ code: String(i + 1), name }),
-);
+export const BILL_MONTHS = SHORT_MONTHS.map((name, i) => ({ code: String(i + 1), name }));
 
 export const FIRST_BILL_YEAR = 2016;
 

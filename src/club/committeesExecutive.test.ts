@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAddress, ServerFailure } from '../core/server';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import { DIRECTORY_HELP, subcommitteedashCtrl } from './committeesExecutive';
+import { subcommitteedashCtrl } from './committeesExecutive';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -59,7 +59,9 @@ describe('the sub-committee directory', () => {
     expect(scope.list.rows).toHaveLength(10);
     expect([ctx.root.kx_menu, ctx.root.searchbox, ctx.root.searchtxtbox]).toEqual([true, false, false]);
     await scope.showPopup();
-    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([DIRECTORY_HELP]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([
+      'You can search Sub Committees through Sub Committee Name',
+    ]);
     await scope.open(scope.list.rows[0]);
     expect(ctx.nav.history).toEqual([
       { state: 'app.subcommitteemembers', params: { subcomId: '0', subcomName: 'Finance' } },

@@ -1,12 +1,11 @@
 // Contact Us: a message to one of the club's departments, as JSON or with one photo as an upload.
 import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
-import { choosePicture } from '../core/photo';
+import { choosePicture, PREVIEW_PLACEHOLDER } from '../core/photo';
 import type { Controller } from '../core/screen';
 import { failureTexts, photoFileName, readUploadAnswer, reportFailure } from '../core/server';
 import { recordsOf, statusIs, textOf } from '../core/values';
 import type { PictureOptions } from '../platform/ports';
-import { PREVIEW_PLACEHOLDER } from '../members/family';
 import { isReviewType } from '../members/profileForm';
 import { canDragMenu } from '../shell/shellHooks';
 

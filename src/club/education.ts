@@ -11,6 +11,7 @@ import { type Envelope, reportFailure } from '../core/server';
 import { loadTime, zeroDomCount } from '../shell/counters';
 import { canDragMenu } from '../shell/shellHooks';
 import { rowsOf } from './content';
+import { SHORT_MONTHS } from '../core/filters';
 
 export interface EducationRow {
   education_id?: unknown;
@@ -22,7 +23,6 @@ export interface EducationRow {
   [k: string]: unknown;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TAB_TYPES = ['articles', 'guide_book'] as const;
 
 /** "07 Mar 2018": an ISO date (a date alone is a local day), digits as milliseconds; other texts as they came. */
@@ -31,7 +31,7 @@ export function articleDate(value: unknown): string {
   const text = String(value);
   const d = /^\d+$/.test(text.trim()) ? new Date(Number(text.trim())) : readDateStrict(text);
   if (!d || Number.isNaN(d.getTime())) return text;
-  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return `${String(d.getDate()).padStart(2, '0')} ${SHORT_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
 
 export const modalTitle = (row: EducationRow | null) =>

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '../core/server';
 import { createFakeContext } from '../testing/fakeContext';
-import { clubFacilitiesCtrl, clubFacilitiesTypeCtrl, TYPES_HELP } from './facilities';
-import {
-  clubFacilitiesRequestCtrl,
-  EMPTY_ENQUIRY,
-  facilityShareText,
-  pictureShareText,
-  plainText,
-} from './facilityDetail';
+import { clubFacilitiesCtrl, clubFacilitiesTypeCtrl } from './facilities';
+import { clubFacilitiesRequestCtrl, facilityShareText, pictureShareText, plainText } from './facilityDetail';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -153,7 +147,7 @@ describe('facility detail', () => {
     await scope.sendRequest();
     const posts = ctx.server.sent.filter((s) => s.action === 'getUserfacilityRequest');
     if (!goes) {
-      expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([EMPTY_ENQUIRY]);
+      expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(['Please Type your requirements']);
       expect(posts).toEqual([]);
       expect(scope.requestOpen).toBe(true);
       return;
@@ -268,7 +262,9 @@ describe('facility types and facilities of a type', () => {
       expect.arrayContaining(['searchVal', 'searchtxtblur', 'showSearch']),
     );
     await scope.showPopup();
-    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([TYPES_HELP]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([
+      'You can search  Club Facility through keywords.(ex.Swimming,Carrom,Residential Accomodation)',
+    ]);
     await scope.openType(scope.facitype.rows[0]);
     expect(ctx.nav.history).toEqual([{ state: 'app.clubFacilities', params: { faciTypeId: '305' } }]);
   });

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
-import { shareWithPicture, storeLinkLines } from '../core/shareText';
+import { INVITE_LINE, shareWithPicture, storeLinkLines } from '../core/shareText';
 import { isRecord, textOf } from '../core/values';
 import { closing } from '../shell/shares';
 import { createClubList } from './clubList';
@@ -20,9 +20,7 @@ export function plainText(markup: string): string {
 }
 
 function footer(helpFormUrl: string, links: string): string {
-  return (
-    '\n\nGet notified and stay updated on everything about Corvantia Club, on the move!!' + closing(helpFormUrl, links)
-  );
+  return '\n\n' + INVITE_LINE + closing(helpFormUrl, links);
 }
 
 const nameLine = (name: string, type: string) => (name === '' ? '' : '\n' + name + '(' + type + ')');

@@ -2,7 +2,7 @@
 // celebrants on two more tabs, and the bookkeeping the dashboard's envelope count reads.
 import { reactive } from 'vue';
 import { identity } from '../core/appValues';
-import { dayText } from '../core/calendarDate';
+import { monthDayYear } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
 import { K } from '../core/keys';
 import type { Controller } from '../core/screen';
@@ -222,7 +222,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
   // The dashboard's envelope bookkeeping.
   root.badge = 0;
   storage.removeItem(K.lastInboxCount);
-  storage.setItem(K.inbox, dayText(new Date(clock.now())));
+  storage.setItem(K.inbox, monthDayYear(new Date(clock.now())));
 
   // Today's celebrants: the day notices go to the front, anniversaries first.
   ui.showLoader();

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '../core/server';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import {
-  linksText,
-  NOTHING_TO_SEND,
-  PREVIEW,
-  SAVED,
-  SAVED_BY_ID,
-  TimelineCtrl,
-  TimelineupfdateCtrl,
-  WEB_PREFIX,
-} from './timeline';
+import { linksText, SAVED_BY_ID, TimelineCtrl, TimelineupfdateCtrl } from './timeline';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 2));
@@ -40,7 +31,7 @@ const editing = (ctx: FakeContext, post: Record<string, unknown>) => {
 describe('the links text', () => {
   it.each([
     [[], ''],
-    [['', WEB_PREFIX, '  '], ''],
+    [['', 'http://www.', '  '], ''],
     [['a.example'], 'a.example'],
     [['a.example', '', 'http://www.b.example'], 'a.example#http://www.b.example'],
   ])('rows %j: %j', (rows, want) => expect(linksText(rows.map((url) => ({ url })))).toBe(want));
@@ -87,16 +78,18 @@ describe('a new post', () => {
       'status',
       'urls',
     ]);
-    expect(alerts(ctx)).toEqual([SAVED]);
+    expect(alerts(ctx)).toEqual([
+      'Your post has been saved and is pending for the admin approval, All members will be notified once it is approved.',
+    ]);
     expect(ctx.nav.backs).toBe(1);
-    expect([s.photo, s.imgPreview, s.urls.length]).toEqual([null, PREVIEW, 1]);
+    expect([s.photo, s.imgPreview, s.urls.length]).toEqual([null, 'img/image-preview.jpg', 1]);
   });
 
   it('only a text, two links and rows left empty or at the prefix: the JSON post', async () => {
     const ctx = await setup();
     const s = TimelineCtrl(ctx, {});
     s.setStatus('Ran a marathon\nin 3 hours');
-    for (const u of ['a.example', '', WEB_PREFIX, 'b.example']) {
+    for (const u of ['a.example', '', 'http://www.', 'b.example']) {
       s.addNewUrl();
       s.setUrl(s.urls.length - 1, u);
     }
@@ -114,7 +107,9 @@ describe('a new post', () => {
         },
       ],
     ]);
-    expect(alerts(ctx)).toEqual([SAVED]);
+    expect(alerts(ctx)).toEqual([
+      'Your post has been saved and is pending for the admin approval, All members will be notified once it is approved.',
+    ]);
   });
 
   it('only links: refused, nothing sent', async () => {
@@ -123,7 +118,7 @@ describe('a new post', () => {
     s.addNewUrl();
     s.setUrl(0, 'a.example');
     await s.submit();
-    expect([posts(ctx), alerts(ctx)]).toEqual([[], [NOTHING_TO_SEND]]);
+    expect([posts(ctx), alerts(ctx)]).toEqual([[], ['Please choose an image or enter status']]);
   });
 
   it.each([
@@ -162,7 +157,7 @@ describe('a new post', () => {
     const s = TimelineCtrl(ctx, {});
     s.addNewUrl();
     s.urlFocus(0);
-    expect(s.urls[0].url).toBe(WEB_PREFIX);
+    expect(s.urls[0].url).toBe('http://www.');
     s.urlBlur(0);
     expect(s.urls[0].url).toBe('');
     s.setUrl(0, 'http://www.x.example');
@@ -210,7 +205,7 @@ describe('editing from the feed', () => {
     const s = editing(ctx, { id: '8', member_id: '1001', status: 'x', urls: [], status_img: '' });
     s.setStatus('');
     await s.submit();
-    expect([alerts(ctx), ctx.server.downloads]).toEqual([[NOTHING_TO_SEND], []]);
+    expect([alerts(ctx), ctx.server.downloads]).toEqual([['Please choose an image or enter status'], []]);
   });
 
   it('a download that comes after a picked photo does not replace it; a failed one leaves no photo', async () => {
@@ -234,7 +229,7 @@ describe('editing from the feed', () => {
     s.beforeEnter();
     s.beforeEnter();
     await settle();
-    expect([s.photo, s.imgPreview, ctx.ui.loaderShown]).toEqual([null, PREVIEW, false]);
+    expect([s.photo, s.imgPreview, ctx.ui.loaderShown]).toEqual([null, 'img/image-preview.jpg', false]);
   });
 
   it('a second pencil shows its own post and sends its own id', async () => {
@@ -265,7 +260,7 @@ describe('editing from the feed', () => {
     s.uploadImage(0);
     await settle();
     s.removeimg();
-    expect([s.photo, s.imgPreview]).toEqual([null, PREVIEW]);
+    expect([s.photo, s.imgPreview]).toEqual([null, 'img/image-preview.jpg']);
   });
 });
 
@@ -293,7 +288,7 @@ describe('editing by id', () => {
     ]);
     expect([s.imgPreview, s.photo, s.urls.map((r) => r.url)]).toEqual([loaded.data.status_img, null, ['a.example']]);
     await s.submit1();
-    expect(alerts(ctx)).toEqual([NOTHING_TO_SEND]);
+    expect(alerts(ctx)).toEqual(['Please choose an image or enter status']);
     s.setStatus('Now with a text');
     s.addNewUrl();
     s.urlFocus(1);
@@ -310,7 +305,7 @@ describe('editing by id', () => {
       ['id', '5'],
       ['urls', 'a2.example#b.example'],
     ]);
-    expect(alerts(ctx)).toEqual([NOTHING_TO_SEND, SAVED_BY_ID]);
+    expect(alerts(ctx)).toEqual(['Please choose an image or enter status', SAVED_BY_ID]);
   });
 
   it('a new photo: the crop step and the album, then the upload of memberupdate1 without created_by', async () => {
@@ -342,6 +337,6 @@ describe('editing by id', () => {
     ctx.server.answer('perticularAchievment', fail());
     const s = TimelineupfdateCtrl(ctx, { upid: '5' });
     await settle();
-    expect([s.input.status, s.urls, s.imgPreview]).toEqual(['', [], PREVIEW]);
+    expect([s.input.status, s.urls, s.imgPreview]).toEqual(['', [], 'img/image-preview.jpg']);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import { backAction, type BackSituation, createBackKey, EXIT_TOAST, TO_DASHBOARD } from './backKey';
+import { backAction, type BackSituation, createBackKey, TO_DASHBOARD } from './backKey';
 
 describe('backAction', () => {
   const at = (current: string, more: Partial<BackSituation> = {}): BackSituation => ({
@@ -67,7 +67,7 @@ describe('the back-key command', () => {
     await vi.advanceTimersByTimeAsync(1000);
     press();
     expect(minimised()).toBe(1);
-    expect(toasts().map((c) => c.args)).toEqual([[EXIT_TOAST, 'long', 'bottom']]);
+    expect(toasts().map((c) => c.args)).toEqual([['Press once again to exit', 'long', 'bottom']]);
   });
 
   it('dashboard: two presses 5 s apart show the toast twice and leave the app open', async () => {

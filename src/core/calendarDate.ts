@@ -93,7 +93,21 @@ export function readDateGeneral(value: unknown): Date | null {
   return isValidDate(d) ? d : null;
 }
 
-/** A local date as month, day and year joined by "-", without leading zeros (3-7-2020). */
-export function dayText(d: Date): string {
+/** A local date as month, day and year joined by "-", without leading zeros ("3-7-2020"). */
+export function monthDayYear(d: Date): string {
   return `${d.getMonth() + 1}-${d.getDate()}-${d.getFullYear()}`;
+}
+
+/** A date as year, month and day joined by "-", without leading zeros ("2020-3-7"); its UTC day when `utc`. */
+export function yearMonthDay(d: Date, utc = false): string {
+  return utc
+    ? `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`
+    : `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as a date field's text: "yyyy-MM-dd" ("2020-03-07"). */
+export function dateFieldText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }

@@ -22,6 +22,9 @@ export const MONTHS = [
   'December',
 ];
 
+/** The months' first three letters, Jan first. */
+export const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
+
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -39,6 +42,11 @@ function ordinalSuffix(day: number): string {
 function monthDay(d: Date): string {
   const day = d.getDate();
   return `${MONTHS[d.getMonth()]} ${two(day)}<sup>${ordinalSuffix(day)}</sup>`;
+}
+
+/** A local date as day, month name and year joined by "-" ("05-March-2019"). */
+export function dayMonthYear(d: Date): string {
+  return `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${year4(d)}`;
 }
 
 /** "August 21<sup>st</sup>" (strict reading). */
@@ -64,7 +72,7 @@ export function dateFormatEvntListing(value: unknown): string {
   const d = readDateStrict(value);
   if (!d) return '';
   const day = d.getDate();
-  return `${MONTHS[d.getMonth()].slice(0, 3)} ${two(day)}<sup>${ordinalSuffix(day)}</sup> ${year4(d)}`;
+  return `${SHORT_MONTHS[d.getMonth()]} ${two(day)}<sup>${ordinalSuffix(day)}</sup> ${year4(d)}`;
 }
 
 /** The full month name. */
@@ -84,7 +92,7 @@ export function dateFormat5(value: unknown, clock: Pick<Clock, 'now'>): 'today' 
 /** "05-March-2020". */
 export function datemenulist(value: unknown): string {
   const d = readDateGeneral(value);
-  return d ? `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${year4(d)}` : '';
+  return d ? dayMonthYear(d) : '';
 }
 
 /** The name up to its last blank, a blank, then its last word inside a span. */

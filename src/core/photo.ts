@@ -1,5 +1,8 @@
 import type { CameraPort, PictureOptions } from '../platform/ports';
 
+/** The picture a form's photo box shows until a photo is chosen. */
+export const PREVIEW_PLACEHOLDER = 'img/image-preview.jpg';
+
 /**
  * One picture from the camera (source 0) or the photo library (any other): `take` gets its local
  * address; a cancelled or failed choice gives nothing.

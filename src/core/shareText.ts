@@ -2,6 +2,9 @@
 import type { SharedFile } from '../platform/ports';
 import type { AppContext } from './context';
 
+/** The line under the title of the app's invitation, a facility's share and a daily menu's share. */
+export const INVITE_LINE = 'Get notified and stay updated on everything about Corvantia Club, on the move!!';
+
 function link(andios: unknown, key: 'android' | 'ios'): string {
   const data = (andios as { data?: unknown } | null | undefined)?.data;
   const v = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
 import type { FakeContext } from '../testing/fakeContext';
-import { AddEventCtrl, SAVE_CONFIRM } from './addevent';
+import { AddEventCtrl } from './addevent';
 import { type EventForm, formComplete, withoutBreakTags } from './eventForm';
 
 // 3 March 2019, 10:00 local.
@@ -111,7 +111,7 @@ describe('a new event', () => {
     expect(s.editing).toBe(false);
     expect(sent('eventType')[0]).toEqual({ method: 'GET', action: 'eventType', pairs: [] });
     await fillAndSend(s, { event_speaker: 'A. Rao' });
-    expect(ctx.ui.of('confirm').map((c) => c.args[0])).toEqual([SAVE_CONFIRM]);
+    expect(ctx.ui.of('confirm').map((c) => c.args[0])).toEqual(['Are you sure you want to continue?']);
     expect(bodyOf('saveevent')).toEqual({
       event_type_id: '1',
       meeting_minutes_allow: '0',

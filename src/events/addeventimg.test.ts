@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
 import type { FakeContext } from '../testing/fakeContext';
-import { AddEventImgCtrl, AddEventSpImgCtrl, PREVIEW_PLACEHOLDER } from './addeventimg';
+import { AddEventImgCtrl, AddEventSpImgCtrl } from './addeventimg';
 
 let ctx: FakeContext;
 beforeEach(() => {
@@ -20,7 +20,7 @@ describe('step 2, the main image', () => {
     ctx.server.answer('eventrow', { status: 1, data: [{ event_img: STORED_IMG }] });
     const s = AddEventImgCtrl(ctx, ROUTE);
     expect([ctx.root.kx_menu, ctx.root.searchbox, ctx.root.allowBack]).toEqual([true, false, false]);
-    expect(s.imgPreview).toBe(PREVIEW_PLACEHOLDER);
+    expect(s.imgPreview).toBe('img/image-preview.jpg');
     expect(ctx.ui.of('showLoader')).toEqual([]);
     await flush();
     expect([s.stored, s.chosen, s.imgPreview]).toEqual([STORED_IMG, STORED_IMG, STORED_IMG]);
@@ -71,7 +71,7 @@ describe('step 2, the main image', () => {
     expect(up).toHaveLength(1);
     expect(up[0].body).toMatchObject({ fileUri: 'file:///pics/new.jpg', fileKey: 'event_img', params: FIELDS });
     expect((up[0].body as { fileName: string }).fileName).toMatch(/^dev-123_\d{13}\.jpg$/);
-    expect([s.chosen, s.imgPreview, ctx.ui.loaderShown]).toEqual(['', PREVIEW_PLACEHOLDER, false]);
+    expect([s.chosen, s.imgPreview, ctx.ui.loaderShown]).toEqual(['', 'img/image-preview.jpg', false]);
     expect(ctx.nav.history).toEqual([{ state: 'app.addeventspimg', params: ROUTE }]);
   });
 
@@ -94,7 +94,7 @@ describe('step 2, the main image', () => {
     ctx.server.answer('eventrow', answer as never);
     const s = AddEventImgCtrl(ctx, ROUTE);
     await flush();
-    expect([s.stored, s.imgPreview]).toEqual(['', PREVIEW_PLACEHOLDER]);
+    expect([s.stored, s.imgPreview]).toEqual(['', 'img/image-preview.jpg']);
     expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(alerts);
   });
 });

@@ -7,8 +7,8 @@ import { type Envelope, failureTexts, photoFileName, pickedFileName } from '../c
 import { isRecord, textOf } from '../core/values';
 import type { PictureOptions } from '../platform/ports';
 import { isOne } from './events';
+import { PREVIEW_PLACEHOLDER } from '../core/photo';
 
-export const PREVIEW_PLACEHOLDER = 'img/image-preview.jpg';
 /** A stored sponsor image's address holds this; a picked one's does not. */
 export const STORED_MARK = 'event_thumb.php';
 

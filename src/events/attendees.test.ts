@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
 import type { FakeContext } from '../testing/fakeContext';
-import { EventAttendeesCtrl, inviteeLine, REMOVE_CONFIRM, REMOVED } from './attendees';
+import { EventAttendeesCtrl, inviteeLine } from './attendees';
 
 // 10 March 2019, 09:00 local.
 const NOW = new Date(2019, 2, 10, 9, 0).getTime();
@@ -90,11 +90,11 @@ describe('the invitees screen', () => {
     s.openPopover(1);
     expect(s.popoverFor).toBe(1);
     await Promise.all([s.removeInvitee(), s.removeInvitee()]);
-    expect(ctx.ui.of('confirm').map((c) => c.args[0])).toEqual([REMOVE_CONFIRM]);
+    expect(ctx.ui.of('confirm').map((c) => c.args[0])).toEqual(['Are you sure you want to remove this?']);
     expect(sent('removeinvite').map((r) => r.body)).toEqual([
       { device_id: 'dev-123', member_id: '1001', event_id: '41', invited_member_id: '6' },
     ]);
-    expect(ctx.ui.of('toast').map((c) => c.args)).toEqual([[REMOVED, 'short']]);
+    expect(ctx.ui.of('toast').map((c) => c.args)).toEqual([['Record removed', 'short']]);
     expect(s.rows.map((r) => r.MemName)).toEqual(['Asha Rao']);
     expect(s.popoverFor).toBe(-1);
   });

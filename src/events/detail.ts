@@ -3,8 +3,8 @@ import { parseCalendarDate } from '../core/calendarDate';
 import { sameId } from '../core/user';
 import type { EventRecord, EventsAnswer } from './events';
 import { isRecord, recordsOf, textOf } from '../core/values';
+import { SHORT_MONTHS } from '../core/filters';
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
 import type { FakeContext } from '../testing/fakeContext';
-import { attendMarker, GUEST_PROMPT } from './detailOps';
+import { attendMarker } from './detailOps';
 import { EventdetailCtrl } from './eventdetail';
 import { addDerivedFields, type EventRecord } from './events';
 
@@ -108,7 +108,7 @@ describe('the attendance answer with guests', () => {
     ctx.server.answer('eventattendupdate', { status: 1, msg: 'Success' });
     await s.attendStatus(value);
     expect(ctx.ui.of('prompt').map((c) => c.args)).toEqual(
-      prompted ? [[GUEST_PROMPT, { bell: true, type: 'number' }]] : [],
+      prompted ? [['Total no. of guest with you?', { bell: true, type: 'number' }]] : [],
     );
     expect(sent('eventattendupdate')[0].body).toEqual({
       uid: 'dev-123',

@@ -1,6 +1,6 @@
 // The event details form: its record, rules, the prefill from a stored event and the body of
 // the save. Pure functions of their arguments.
-import { parseCalendarDate } from '../core/calendarDate';
+import { dateFieldText, parseCalendarDate } from '../core/calendarDate';
 import { isRecord, textOf } from '../core/values';
 
 /** The form record; the date and time controls bind to the `temp_` twins (date-time values). */
@@ -89,11 +89,6 @@ export function formComplete(f: EventForm, typeChosen: boolean, today: Date): bo
   if (!filled(f.event_details)) return false;
   if (!filled(f.event_contact_person_name) || !within(f.event_contact_person_name, 50)) return false;
   return filled(f.event_phone_no);
-}
-
-/** "yyyy-MM-dd" of a local day. */
-export function dayField(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** "HH:mm" of a local time. */
@@ -196,7 +191,7 @@ export function completeForSave(f: EventForm, user: { memberid?: unknown; device
   ];
   for (const [field, twin] of days) {
     const d = f[twin];
-    if (isDate(d)) f[field] = dayField(d);
+    if (isDate(d)) f[field] = dateFieldText(d);
   }
   if (isDate(f.temp_starttime)) f.start_time = timeField(f.temp_starttime);
   if (isDate(f.temp_endtime)) f.end_time = timeField(f.temp_endtime);

@@ -4,7 +4,7 @@ import type { PageRead } from '../core/db/services';
 import { appTables } from '../core/db/tables';
 import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
 import type { FakeContext } from '../testing/fakeContext';
-import { EVENT_SAVED, EventInviteCtrl, INVITE_SENT, inviteBody } from './eventinvite';
+import { EventInviteCtrl, inviteBody } from './eventinvite';
 
 const COMMITTEES = [
   { com_id: '11', com_name: 'Managing' },
@@ -221,7 +221,7 @@ describe('sending', () => {
       member_id: '1001',
       event_id: '41',
     });
-    expect(ctx.ui.of('toast').map((c) => c.args)).toEqual([[INVITE_SENT, 'short']]);
+    expect(ctx.ui.of('toast').map((c) => c.args)).toEqual([['Invitation sent', 'short']]);
     expect(ctx.nav.history.at(-1)).toEqual({ state: 'app.myevent', params: {}, newHistory: true });
   });
 
@@ -255,7 +255,7 @@ describe('sending', () => {
     await s.skip();
     expect(sent('saveLastStepData')[0].body).toEqual({ event_id: '41' });
     expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(alerts);
-    if (to) expect(ctx.ui.of('toast').map((c) => c.args[0])).toEqual([EVENT_SAVED]);
+    if (to) expect(ctx.ui.of('toast').map((c) => c.args[0])).toEqual(['Event save successfully']);
     expect(ctx.nav.history.at(-1)?.state).toBe(to);
   });
 

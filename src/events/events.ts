@@ -3,6 +3,7 @@
 import { parseCalendarDate } from '../core/calendarDate';
 import type { Envelope } from '../core/server';
 import { recordsOf } from '../core/values';
+import { SHORT_MONTHS } from '../core/filters';
 
 /** One event or meeting under the server's field names, with the fields the lists add. */
 export interface EventRecord {
@@ -92,8 +93,6 @@ export interface MonthEntry {
 }
 
 export type YearEntry = number | typeof ANY_YEAR;
-
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Month", then Jan to Dec with codes 0 to 11. */
 export function monthEntries(): MonthEntry[] {

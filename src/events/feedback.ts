@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { identity } from '../core/appValues';
 import { readDateGeneral } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
-import { MONTHS } from '../core/filters';
+import { dayMonthYear } from '../core/filters';
 import { createPagedList } from '../core/paging';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
@@ -36,7 +36,7 @@ export function reviewFace(rating: unknown): string {
 export function reviewDate(value: unknown): string {
   const d = readDateGeneral(value);
   if (!d) return textOf(value);
-  return `${String(d.getDate()).padStart(2, '0')}-${MONTHS[d.getMonth()]}-${String(d.getFullYear()).padStart(4, '0')}`;
+  return dayMonthYear(d);
 }
 
 /** The server's sign that the member's feedback is on record; an empty list is none. */

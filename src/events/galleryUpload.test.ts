@@ -4,7 +4,6 @@ import type { PromptOptions } from '../core/ui';
 import type { FakeContext } from '../testing/fakeContext';
 import { EventdetailCtrl } from './eventdetail';
 import { addDerivedFields, type EventRecord } from './events';
-import { GALLERY_PICK, NAME_PROMPT, NO_PICTURE } from './galleryUpload';
 
 const NOW = new Date(2019, 2, 10, 10, 0).getTime(); // 10 March 2019, local
 const PAST = '2019-03-05';
@@ -102,8 +101,15 @@ describe('picking and naming', () => {
   it('one library picture at quality 50, crop offered, not kept in the album; then the name prompt', async () => {
     const s = open();
     await pick(s, 'file:///cache/IMG_1.jpg?111', 'Stage');
-    expect(ctx.platform.callsOf('camera', 'getPicture').map((c) => c.args[0])).toEqual([GALLERY_PICK]);
-    expect(GALLERY_PICK).toMatchObject({ source: 'library', quality: 50, allowEdit: true, saveToPhotoAlbum: false });
+    const picks = ctx.platform.callsOf('camera', 'getPicture').map((c) => c.args[0]);
+    expect(picks).toHaveLength(1);
+    expect(picks[0]).toMatchObject({
+      source: 'library',
+      quality: 50,
+      correctOrientation: true,
+      allowEdit: true,
+      saveToPhotoAlbum: false,
+    });
     expect(ctx.platform.album).toEqual([]);
     const [title, opts] = lastPrompt();
     expect([title, opts.subTitle, opts.cancelText, opts.okText, opts.boldButtons]).toEqual([
@@ -125,7 +131,7 @@ describe('picking and naming', () => {
     await pick(s, 'file:///cache/a.jpg', null);
     const [, opts] = lastPrompt();
     expect(opts.accept!(name)).toBe(ok);
-    expect(toasts()).toEqual(ok ? [] : [[NAME_PROMPT.missing, 'short']]);
+    expect(toasts()).toEqual(ok ? [] : [['Please add Image Name', 'short']]);
   });
 
   it.each<[string, () => void]>([
@@ -164,7 +170,7 @@ describe('Save', () => {
   it('with nothing picked: the alert, nothing sent', async () => {
     const s = open();
     await s.gal.submit();
-    expect(alerts()).toEqual([NO_PICTURE]);
+    expect(alerts()).toEqual(['You donot select any picture']);
     expect(sent('uploadGalleryImage')).toEqual([]);
   });
 

@@ -6,17 +6,12 @@ import { reportFailure } from '../core/server';
 import { eventlistRequest, hasCreatePermission, listNavFlags, openEventDetail, openNewEvent } from './eventList';
 import { addDerivedFields, type EventRecord, type EventsAnswer, filterevents, statusLabel } from './events';
 import { recordsOf } from '../core/values';
+import { SHORT_MONTHS } from '../core/filters';
 
 const SHOWN_TYPES = ['event', 'meeting'];
 
 /** The month picker's entries: "--Select--" (-1), then Jan to Dec. */
-const MONTHS = [
-  { code: -1, name: '--Select--' },
-  ...['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].map((name, code) => ({
-    code,
-    name,
-  })),
-];
+const MONTHS = [{ code: -1, name: '--Select--' }, ...SHORT_MONTHS.map((name, code) => ({ code, name }))];
 
 export const MyEventCtrl = ((ctx: AppContext) => {
   const { ui, server, clock, globals } = ctx;

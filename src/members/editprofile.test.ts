@@ -6,7 +6,7 @@ import { K } from '../core/keys';
 import type { Envelope } from '../core/server';
 import type { GeocodeAnswer } from '../platform/ports';
 import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
-import { APPROVAL_ALERT, EditprofileCtrl, NO_EDIT, PENDING_BANNER, PHOTO_ALERT } from './editprofile';
+import { EditprofileCtrl, PENDING_BANNER } from './editprofile';
 
 const RECORD = {
   member_id: '1001',
@@ -365,11 +365,11 @@ describe('profile editor: the fields', () => {
   it('read-only taps give the short toast and the photo the alert; Privacy Settings runs goSetting', async () => {
     const ctx = context();
     const scope = await entered(ctx);
-    scope.toastMsg(NO_EDIT);
+    scope.toastMsg("You don't have permission to edit this field");
     scope.profileimagealert();
     scope.goSetting();
     expect(ctx.ui.of('toast').map((c) => c.args)).toEqual([["You don't have permission to edit this field", 'short']]);
-    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([PHOTO_ALERT]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(['Please Contact Admin to Change Your Profile Picture']);
     expect(ctx.steps).toContain('goSetting');
     expect(scope.profile.MemName).toBe('Arjun Malhotra');
   });
@@ -396,7 +396,9 @@ describe('profile editor: Save', () => {
       expect(top).toHaveBeenCalledOnce();
       expect(ctx.nav.reloads).toBe(1);
       expect(ctx.ui.calls.map((c) => c.kind)).toEqual(['showLoader', 'alert', 'hideLoader']);
-      expect(ctx.ui.of('alert')[0].args[0]).toBe(APPROVAL_ALERT);
+      expect(ctx.ui.of('alert')[0].args[0]).toBe(
+        'Your profile update request has been received and is waiting for admin approval, You will be notified once it is approved.',
+      );
     }
   });
 

@@ -1,5 +1,5 @@
 // The family screens' pure parts: the cards of the list, and the form's checks, age and upload fields.
-import { parseCalendarDate } from '../core/calendarDate';
+import { parseCalendarDate, yearMonthDay } from '../core/calendarDate';
 import { datemenulist } from '../core/filters';
 import { textOf } from '../core/values';
 import { field, type MemberRecord, NA } from './memberRecord';
@@ -7,7 +7,6 @@ import { field, type MemberRecord, NA } from './memberRecord';
 export const HELP_TEXT = "Contact Club Office for updation / correction of family members's data ";
 export const TOO_OLD = 'Childs can’t use the app after completion of 21 years';
 export const NO_IMAGE = 'Please choose an image ';
-export const PREVIEW_PLACEHOLDER = 'img/image-preview.jpg';
 /** A child of this age or more is not added. */
 export const CHILD_AGE_LIMIT = 21;
 
@@ -56,13 +55,6 @@ export function emptyFamilyForm(): FamilyForm {
   return { family_type: '', MemName: '', MemMobile1: '', MemDOB: '', MemGender: '', MemBloodGrp: '' };
 }
 
-/** The local calendar day of a moment as the date field's text. */
-export function dayOf(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** The form may be sent: relation, name, mobile (at most 10) and a birth date not after `latest`. */
 export function familyFormValid(f: FamilyForm, latest: string): boolean {
   const dob = parseCalendarDate(f.MemDOB);
@@ -79,7 +71,7 @@ export function familyFormValid(f: FamilyForm, latest: string): boolean {
 /** A birth date as the upload sends it: year, month and day without leading zeros. */
 export function uploadDate(day: string): string {
   const d = parseCalendarDate(day);
-  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : '0000-00-00';
+  return d ? yearMonthDay(d) : '0000-00-00';
 }
 
 /** Completed years from a birth date to the local calendar day of `nowMs`. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../core/server';
 import type { FakeMap } from '../platform/fakeMap';
 import { createFakeContext } from '../testing/fakeContext';
-import { MapCtrl, NO_POSITION } from './map';
+import { MapCtrl } from './map';
 
 type Row = Record<string, unknown>;
 const member = (id: number, geo: unknown, over: Row = {}): Row => ({
@@ -311,7 +311,7 @@ describe('search by name', () => {
     scope.openmapmodal();
     scope.focustomemberarea(member(7, geo));
     expect(scope.modalOpen).toBe(false);
-    expect(ctx.ui.of('toast').map((c) => c.args)).toEqual([[NO_POSITION, 'long']]);
+    expect(ctx.ui.of('toast').map((c) => c.args)).toEqual([['No postition found into the map', 'long']]);
     expect(map!.log).toEqual([]);
   });
 });

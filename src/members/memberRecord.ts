@@ -2,7 +2,7 @@
 // Every screen that shows another member's data reads it through these functions, so that a
 // value hidden by its flag is never handed to a layout.
 import { readDateStrict } from '../core/calendarDate';
-import { MONTHS } from '../core/filters';
+import { dayMonthYear } from '../core/filters';
 import { sameId } from '../core/user';
 
 /** A member record under the server's field names; every value is text as sent. */
@@ -142,7 +142,7 @@ export function familyDate(value: unknown): string {
   if (v === '' || v === NO_DATE) return NA;
   const d = readDateStrict(v);
   if (!d) return v;
-  return `${String(d.getDate()).padStart(2, '0')}-${MONTHS[d.getMonth()]}-${String(d.getFullYear()).padStart(4, '0')}`;
+  return dayMonthYear(d);
 }
 
 /** What the map's marker card shows; null = left out. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAddress, ServerFailure } from '../core/server';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import { MembersCtrl, SEARCH_HELP } from './members';
+import { MembersCtrl } from './members';
 
 type Row = Record<string, unknown>;
 const person = (id: number, over: Row = {}): Row => ({
@@ -117,7 +117,9 @@ describe('building and showing', () => {
     expect(scope.cards).toEqual([]);
     expect(scope.profiles.emptyShown).toBe(false);
     await scope.showPopup();
-    expect(ctx.ui.of('alert')[0].args).toEqual([SEARCH_HELP]);
+    expect(ctx.ui.of('alert')[0].args).toEqual([
+      'You can search for members through their Name,  Membership No, Profession, Designation, Company Name and Profession Sector',
+    ]);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import {
   applyLater,
   calendarDay,
   completeForm,
-  dayText,
+  sentDay,
   dayValue,
   fillForm,
   industryChoices,
@@ -87,7 +87,7 @@ describe('calendar days', () => {
   ])('%j: sent as %j and %j, shown as %j', (text, json, plain, shown) => {
     const day = calendarDay(text);
     expect(day ? JSON.parse(JSON.stringify(day)) : null).toBe(json);
-    expect(dayText(day)).toBe(plain);
+    expect(sentDay(day)).toBe(plain);
     expect(dayValue(day)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 // The own profile's form record: its fills, the work choices, the PIN look-up's answer, the checks
 // before sending, the update request and the local row it rewrites.
-import { parseCalendarDate } from '../core/calendarDate';
+import { parseCalendarDate, yearMonthDay } from '../core/calendarDate';
 import { textOf } from '../core/values';
 import type { GeocodeAnswer } from '../platform/ports';
 import type { MemberRecord } from './memberRecord';
@@ -38,10 +38,9 @@ export function calendarDay(value: unknown): Date | null {
 
 const isDay = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
 
-/** A held day as year, month and day without leading zeros ("1980-3-7"); "0000-00-00" for none. */
-export function dayText(value: unknown): string {
-  if (!isDay(value)) return NO_DATE_TEXT;
-  return `${value.getUTCFullYear()}-${value.getUTCMonth() + 1}-${value.getUTCDate()}`;
+/** A held day as the request sends it: year, month and day without leading zeros ("1980-3-7"); "0000-00-00" for none. */
+export function sentDay(value: unknown): string {
+  return isDay(value) ? yearMonthDay(value, true) : NO_DATE_TEXT;
 }
 
 /** A held day as the date field's value ("1980-03-07"); empty for none. */
@@ -191,7 +190,7 @@ export interface Sender {
 export function completeForm(form: ProfileForm, user: Sender): ProfileForm {
   form.uid = user.device_id;
   form.a_key = user.a_key;
-  for (const k of DATE_KEYS) form[k + '1'] = dayText(form[k]);
+  for (const k of DATE_KEYS) form[k + '1'] = sentDay(form[k]);
   return { ...form };
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '../core/server';
 import { flush, SIGNED_IN, signinContext } from '../shell/signin.fixture';
-import { HELP_TEXT, NO_IMAGE, PREVIEW_PLACEHOLDER, TOO_OLD } from './family';
 import { spouseChildAddCtrl } from './spouseChildAdd';
 import { spouseChildListCtrl } from './spouseChildList';
 
@@ -115,8 +114,7 @@ describe('family list', () => {
     const scope = spouseChildListCtrl(ctx);
     await scope.showfamilyhelpalert();
     await scope.add();
-    expect(alerts(ctx)).toEqual([HELP_TEXT]);
-    expect(HELP_TEXT.endsWith('data ')).toBe(true);
+    expect(alerts(ctx)).toEqual(["Contact Club Office for updation / correction of family members's data "]);
     expect(ctx.nav.history.map((h) => h.state)).toEqual(['app.spouseChildAdd']);
   });
 });
@@ -140,7 +138,7 @@ describe('family form: building', () => {
     expect(ctx.steps).toEqual(['canDragMenu false']);
     expect([ctx.root.kx_menu, ctx.root.searchbox]).toEqual([true, false]);
     expect(scope.maxDate).toBe('2026-06-15');
-    expect(scope.imgPreview).toBe(PREVIEW_PLACEHOLDER);
+    expect(scope.imgPreview).toBe('img/image-preview.jpg');
     expect(scope.valid).toBe(false);
     expect(scope.member_name).toBe('Arjun Malhotra');
     expect(ctx.server.sent.map((r) => [r.action, r.pairs, r.opts])).toEqual([
@@ -222,12 +220,18 @@ describe('family form: the photo', () => {
 
 describe('family form: Save', () => {
   it.each([
-    ['a child of 21 today', 'C', '2005-06-15', true, [TOO_OLD]],
-    ['a child of 21 today without a photo: the age first', 'C', '2005-06-15', false, [TOO_OLD]],
+    ['a child of 21 today', 'C', '2005-06-15', true, ['Childs can’t use the app after completion of 21 years']],
+    [
+      'a child of 21 today without a photo: the age first',
+      'C',
+      '2005-06-15',
+      false,
+      ['Childs can’t use the app after completion of 21 years'],
+    ],
     ['a child whose 21st birthday is tomorrow', 'C', '2005-06-16', true, ['Child received']],
     ['a spouse of 60', 'S', '1966-01-01', true, ['Spouse received']],
-    ['a child without a photo', 'C', '2015-03-05', false, [NO_IMAGE]],
-    ['a spouse without a photo', 'S', '1980-03-05', false, [NO_IMAGE]],
+    ['a child without a photo', 'C', '2015-03-05', false, ['Please choose an image ']],
+    ['a spouse without a photo', 'S', '1980-03-05', false, ['Please choose an image ']],
   ])('%s', async (_n, type, dob, photo, said) => {
     const ctx = context();
     const scope = await filledForm(ctx, type, dob, photo);
@@ -293,12 +297,12 @@ describe('family form: Save', () => {
       expect(ctx.ui.loaderShown).toBe(false);
       expect(alerts(ctx)).toEqual([said]);
       expect(scope.photo !== null).toBe(kept);
-      expect(scope.imgPreview).toBe(kept ? 'blob:http://app/photo-1' : PREVIEW_PLACEHOLDER);
+      expect(scope.imgPreview).toBe(kept ? 'blob:http://app/photo-1' : 'img/image-preview.jpg');
       expect(scope.profile).toMatchObject({ family_type: 'C', MemName: 'Aarav', MemDOB: '2015-03-05' });
       // The next Save asks for a photo unless it was kept.
       scope.submit();
       await flush();
-      expect(alerts(ctx).slice(1)).toEqual(kept ? [said] : [NO_IMAGE]);
+      expect(alerts(ctx).slice(1)).toEqual(kept ? [said] : ['Please choose an image ']);
     },
   );
 

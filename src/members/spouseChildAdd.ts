@@ -1,8 +1,9 @@
 // The family form: a spouse or a child sent to the club office with a certificate photo.
 import { reactive } from 'vue';
+import { dateFieldText } from '../core/calendarDate';
 import type { AppContext } from '../core/context';
 import type { PictureOptions } from '../platform/ports';
-import { choosePicture } from '../core/photo';
+import { choosePicture, PREVIEW_PLACEHOLDER } from '../core/photo';
 import type { Controller } from '../core/screen';
 import { failureTexts, photoFileName, readUploadAnswer } from '../core/server';
 import { statusIs, textOf } from '../core/values';
@@ -11,12 +12,10 @@ import { isReviewType } from './profileForm';
 import {
   ageOn,
   CHILD_AGE_LIMIT,
-  dayOf,
   emptyFamilyForm,
   type FamilyForm,
   familyFormValid,
   NO_IMAGE,
-  PREVIEW_PLACEHOLDER,
   TOO_OLD,
   uploadFields,
 } from './family';
@@ -46,7 +45,7 @@ export const spouseChildAddCtrl = ((ctx: AppContext) => {
     imgPreview: PREVIEW_PLACEHOLDER,
     bloodGrps: [] as unknown[],
     /** The latest allowed birth date: the day the form was built. */
-    maxDate: dayOf(clock.now()),
+    maxDate: dateFieldText(new Date(clock.now())),
 
     get review(): boolean {
       return isReviewType(root.review_type);

@@ -4,7 +4,8 @@ import { buildAddress, ServerFailure } from '../core/server';
 import { settings } from '../core/settings';
 import type { UserRecord } from '../core/user';
 import type { Answer } from '../testing/fakeContext';
-import { DashCtrl, dayText, TILES } from './dashboard';
+import { monthDayYear } from '../core/calendarDate';
+import { DashCtrl, TILES } from './dashboard';
 import { flush, SIGNED_IN, signinContext } from './signin.fixture';
 
 // 1 January 2027, 10:00 local time: today is "1-1-2027".
@@ -45,7 +46,7 @@ describe('day text', () => {
     [new Date(2020, 2, 7), '3-7-2020'],
     [new Date(2027, 11, 31, 23, 59), '12-31-2027'],
     [NOW, TODAY],
-  ])('%s is %s', (d, text) => expect(dayText(d)).toBe(text));
+  ])('%s is %s', (d, text) => expect(monthDayYear(d)).toBe(text));
 });
 
 describe('inbox badge', () => {

@@ -10,7 +10,7 @@ import { allDom, seedDomCounts } from './counters';
 import { blocked } from './logout';
 import type { NavTarget } from './navCommands';
 import { canDragMenu } from './shellHooks';
-import { dayText } from '../core/calendarDate';
+import { monthDayYear } from '../core/calendarDate';
 import { recordsOf } from '../core/values';
 
 export interface Tile extends NavTarget {
@@ -47,8 +47,6 @@ export const LOGO = 'img/logo-bg-new.png';
 export const DEVICE_CHECK_MS = 1000;
 export const BADGE_MS = 2000;
 export const BLOCKED_TOAST = 'This device has been blocked';
-
-export { dayText };
 
 const quiet = () => undefined;
 
@@ -90,7 +88,7 @@ export function prepareBadge(ctx: AppContext): void {
     difference = Math.abs(storedInboxCount(ctx) - (Array.isArray(answer.data) ? answer.data.length : 0));
   }, quiet);
 
-  if (storage.getItem(K.inbox) !== dayText(new Date(clock.now()))) {
+  if (storage.getItem(K.inbox) !== monthDayYear(new Date(clock.now()))) {
     // A new day: the day's birthday and anniversary lines show in the inbox again.
     storage.removeItem(K.deletedNotifi);
     globals.deletedNotifi.length = 0;

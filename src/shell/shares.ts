@@ -1,6 +1,6 @@
 // The app invitation and a club's contact card, as texts for the share sheet.
 import type { AppContext } from '../core/context';
-import { storeLinkLines } from '../core/shareText';
+import { INVITE_LINE, storeLinkLines } from '../core/shareText';
 import { textOf } from '../core/values';
 
 export const SHARE_SUBJECT = 'Corvantia Club App';
@@ -23,11 +23,7 @@ export function closing(helpFormUrl: string, links: string): string {
 }
 
 export function appInviteText(helpFormUrl: string, links: string): string {
-  return (
-    'Corvantia Club APP' +
-    '\nGet notified and stay updated on everything about Corvantia Club, on the move!!' +
-    closing(helpFormUrl, links)
-  );
+  return 'Corvantia Club APP\n' + INVITE_LINE + closing(helpFormUrl, links);
 }
 
 /** A club's card: its name, each field present and not empty under its heading, then the closing pieces. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import { isNewerVersion, onVersionAnswer, UPDATE_TEXT } from './updateCheck';
+import { isNewerVersion, onVersionAnswer } from './updateCheck';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -50,7 +50,9 @@ describe('the update prompt', () => {
   ])('newVersion %j prompts: %s', async (v, prompts) => {
     await run(answer(v));
     expect(published).toEqual([v]);
-    expect(ctx.ui.of('confirm').map((c) => c.args[0])).toEqual(prompts ? [UPDATE_TEXT] : []);
+    expect(ctx.ui.of('confirm').map((c) => c.args[0])).toEqual(
+      prompts ? ['A new update is available, please update to new version'] : [],
+    );
   });
 
   it('with a running version 2.1.9, 2.1.10 is newer and prompts', async () => {

@@ -2,6 +2,7 @@
 // orders search and the daily menu's share text.
 import { datemenulist } from '../../core/filters';
 import { rowOf } from '../../core/nav';
+import { INVITE_LINE } from '../../core/shareText';
 import { isRecord, recordsOf, textOf } from '../../core/values';
 
 export type Row = Record<string, unknown>;
@@ -208,14 +209,6 @@ export function menuDate(field: string): string | null {
   if (!m) return null;
   return `${Number(m[1])}-${Number(m[2])}-${Number(m[3])}`;
 }
-
-/** The date field's text of a moment, in the phone's time zone. */
-export function fieldDate(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-export const INVITE_LINE = 'Get notified and stay updated on everything about Corvantia Club, on the move!!';
 
 /** A daily menu's share text; `closing` gives the help-form, store-link and signature lines. */
 export function menuShareText(title: unknown, day: unknown, closing: string): string {

@@ -6,7 +6,8 @@ import { reportFailure } from '../../core/server';
 import { shareWithPicture, storeLinkLines } from '../../core/shareText';
 import { textOf } from '../../core/values';
 import { closing } from '../../shell/shares';
-import { fieldDate, menuDate, menuShareText, type Row, rowsOf } from './fb';
+import { dateFieldText } from '../../core/calendarDate';
+import { menuDate, menuShareText, type Row, rowsOf } from './fb';
 
 export const MENU_FILE = 'menu.png';
 export const NO_REQUIREMENT = 'Please Type your requirements';
@@ -21,7 +22,7 @@ export const menulistCtrl = ((ctx: AppContext, params: Record<string, string>) =
   const scope = reactive({
     type,
     title: type + ' F&B',
-    from_date: fieldDate(now),
+    from_date: dateFieldText(now),
     curyear,
     minDate: `${curyear}-01-01`,
     maxDate: `${curyear}-12-31`,

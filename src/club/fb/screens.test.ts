@@ -6,7 +6,7 @@ import { FBParentCtrl } from './FBParent';
 import { menulistCtrl } from './menulist';
 import { myOrdersCtrl } from './myorders';
 import { orderCompleteCtrl } from './ordercomplete';
-import { NO_ITEM, NO_PREFERENCE, subFBCtrl } from './subFB';
+import { subFBCtrl } from './subFB';
 
 let ctx: FakeContext;
 const offline = () => new ServerFailure('offline', 'x');
@@ -107,12 +107,12 @@ describe('cart and order', () => {
     const s = await withItems();
     s.orderSummary();
     expect(s.summaryOpen).toBe(false);
-    expect(toasts()).toEqual([[NO_ITEM, 'long']]);
+    expect(toasts()).toEqual([['You have not selected any food item!', 'long']]);
   });
 
   it.each([
-    ['no preference, even with an empty cart', [], '', NO_PREFERENCE, true],
-    ['an empty cart', [], '1', NO_ITEM, false],
+    ['no preference, even with an empty cart', [], '', 'Please choose a delivery preference for this order', true],
+    ['an empty cart', [], '1', 'You have not selected any food item!', false],
   ])('"Place Order" with %s sends nothing', async (_n, ids, dtype, toast, err) => {
     const s = await withItems(...ids);
     if (dtype) s.setDeliveryType(dtype);
