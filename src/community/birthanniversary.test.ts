@@ -55,7 +55,7 @@ describe('paging the four lists', () => {
     const ctx = setup({ birthday: [rows('b', 3)] });
     const s = birthanniversaryCtrl(ctx);
     await flush();
-    expect([s.hasMoreData, s.birthday.lastCount]).toEqual([true, 3]);
+    expect([s.hasMoreData, s.birthday.rows.length]).toEqual([true, 3]);
     await s.loadMore();
     expect(offsets(ctx, 'birthday').map((p) => p[0][1])).toEqual([0, 10]);
     expect(s.hasMoreData).toBe(false);

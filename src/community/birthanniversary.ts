@@ -5,7 +5,7 @@ import type { AppContext } from '../core/context';
 import { dateFormat5 } from '../core/filters';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
-import { textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import { telLink } from '../members/contact';
 import { field, flagOn, isOwn, type MemberRecord } from '../members/memberRecord';
 import type { ShellRoot } from '../shell/AppCtrl';
@@ -24,8 +24,6 @@ export interface OccasionList {
   more: boolean;
   /** The list was asked for at least once. */
   started: boolean;
-  /** Rows of its latest page. */
-  lastCount: number;
 }
 
 /** The milestone of a current card: 25, 50 or 75 (as number or text), else none. */
@@ -59,7 +57,6 @@ export const birthanniversaryCtrl = ((ctx: AppContext) => {
     offset: 0,
     more,
     started: false,
-    lastCount: 0,
   });
 
   /** Pages arrive in any order; each list keeps its rows in offset order. */
@@ -77,10 +74,7 @@ export const birthanniversaryCtrl = ((ctx: AppContext) => {
         settled();
         ui.hideLoader();
         if (gone) return null;
-        const rows = Array.isArray(answer.data)
-          ? (answer.data.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as MemberRecord[])
-          : [];
-        l.lastCount = rows.length;
+        const rows = recordsOf<MemberRecord>(answer.data);
         if (rows.length === 0) {
           l.more = false;
           return 0;

@@ -71,8 +71,6 @@ export function detailFeedback(ctx: AppContext, eventId: string, evt: () => Even
     get canSave(): boolean {
       return fb.feed.hotel_rating !== '' && fb.feed.remarks_rating !== '';
     },
-    face: reviewFace,
-    date: reviewDate,
     facePicture: (n: number) => facePicture(n, fb.feed.hotel_rating === String(n)),
 
     setRate(n: number) {
@@ -170,8 +168,6 @@ export const moreFeedbackCtrl = ((ctx: AppContext, params: Record<string, string
   const scope = reactive({
     feedback,
     stopped: false,
-    face: reviewFace,
-    date: reviewDate,
     get scrolls(): boolean {
       return feedback.hasMoreData && !scope.stopped;
     },

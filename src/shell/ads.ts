@@ -33,7 +33,7 @@ export function readBanners(data: unknown): Banner[] {
 export interface StripOptions {
   /** The screen key sent after "/screen/"; null sends none. */
   screen?: string | null;
-  /** Local-storage key the received list is kept under (as JSON), read when the strip is made. */
+  /** Local-storage key the received list is kept under (as JSON). */
   storeKey?: string;
 }
 
@@ -41,8 +41,8 @@ export interface StripOptions {
 export function bannerStrip(ctx: AppContext, opts: StripOptions = {}) {
   const { server, clock, storage } = ctx;
   const screen = opts.screen === undefined ? 'dashboard' : opts.screen;
-  // The kept list is read, never shown: only an answer starts the strip.
-  let banners: Banner[] = opts.storeKey ? readBanners(storage.getJSON(opts.storeKey)) : [];
+  // Only an answer starts the strip.
+  let banners: Banner[] = [];
   let index = 0;
   let timer: unknown = null;
   let stopped = false;
