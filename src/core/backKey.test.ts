@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
-import { backAction, type BackSituation, createBackKey, TO_DASHBOARD } from './backKey';
+import { backAction, type BackSituation, createBackKey } from './backKey';
 
 describe('backAction', () => {
   const at = (current: string, more: Partial<BackSituation> = {}): BackSituation => ({
@@ -42,9 +42,42 @@ describe('backAction', () => {
     expect(backAction(s)).toBe(expected);
   });
 
-  it('every state of the dashboard list leads to the dashboard, also first in the history', () => {
-    expect(TO_DASHBOARD).toHaveLength(31);
-    for (const current of TO_DASHBOARD) expect(backAction({ current, previous: null }), current).toBe('dashboard');
+  // The states whose back key leads to the dashboard: the shell's thirty, and the daily menu.
+  it.each([
+    'app.myevent',
+    'app.setting',
+    'app.connects',
+    'app.discountcard',
+    'app.birthanniversary',
+    'app.roombookinglist',
+    'app.partyBookingList',
+    'app.roomBookingCancelList',
+    'app.partyBookingCancelList',
+    'app.newsletter',
+    'app.spouseChildList',
+    'app.partybookingbill',
+    'app.roombookingbill',
+    'app.affiliatedClub',
+    'app.clubFacilities',
+    'app.downloadContent',
+    'app.contact_department',
+    'app.meetingminutes',
+    'app.more',
+    'app.foundermemebrs',
+    'app.goadminBlock',
+    'app.annoucement',
+    'app.importantFunction',
+    'app.pressRelease',
+    'app.holidaylist',
+    'app.pastsecretory',
+    'app.pastpresident',
+    'app.guestRoomAvailable',
+    'app.banquetsAvailable',
+    'app.FBParent',
+    'app.menulist',
+  ])('%s leads to the dashboard, also first in the history', (current) => {
+    expect(backAction({ current, previous: 'app.members' })).toBe('dashboard');
+    expect(backAction({ current, previous: null })).toBe('dashboard');
   });
 });
 

@@ -66,6 +66,7 @@ describe('building', () => {
       false,
       f.saveOnly,
     ]);
+    expect(s.placeholder).toBe('Name/Profession/Company/Keywords/Sector/Designation');
     expect(sent('getSubCommittee')[0]).toMatchObject({
       pairs: [
         ['device_id', 'dev-123'],

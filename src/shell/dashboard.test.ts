@@ -5,7 +5,7 @@ import { settings } from '../core/settings';
 import type { UserRecord } from '../core/user';
 import type { Answer } from '../testing/fakeContext';
 import { monthDayYear } from '../core/calendarDate';
-import { DashCtrl, TILES } from './dashboard';
+import { DashCtrl } from './dashboard';
 import { flush, SIGNED_IN, signinContext } from './signin.fixture';
 
 // 1 January 2027, 10:00 local time: today is "1-1-2027".
@@ -226,34 +226,38 @@ describe('the screen', () => {
     ]);
   });
 
-  it.each(TILES.map((t) => [t.caption, t] as const))('the tile %s opens its screen', (_c, t) => {
-    context();
-    DashCtrl(ctx).open(t);
-    expect(ctx.nav.history.at(-1)).toMatchObject({ state: t.state, params: t.params ?? {} });
-  });
+  // The twelve tiles in their order: caption, picture, the state each opens (and its parameters).
+  const tiles: Array<[string, string, string, Record<string, unknown>]> = [
+    ['EXECUTIVE COMMITTEES', 'img/dashboard/icon-11.png', 'app.executivecommitteeFirstPart', {}],
+    ['SUB COMMITTEES', 'img/dashboard/sub-committees-ICON.png', 'app.subcommitteedash', {}],
+    ['MEMBERS', 'img/dashboard/icon-1.png', 'app.members', { type: 0 }],
+    ['Club Facilities', 'img/dashboard/icon-10.png', 'app.clubFacilitiesType', {}],
+    ['F&B', 'img/dashboard/icon-12.png', 'app.FBParent', {}],
+    ['NOTICE', 'img/dashboard/NOTICE.png', 'app.notice', {}],
+    ['EVENTS', 'img/dashboard/icon-8.png', 'app.eventworkshop', {}],
+    ['Club Tolvek', 'img/dashboard/icon-13.png', 'app.newsletter', {}],
+    ['ROOMS', 'img/dashboard/ROOMS.png', 'app.rooms', {}],
+    ['ACHIEVEMENTS', 'img/dashboard/icon-3.png', 'app.memberupdate', {}],
+    ['AFFILIATED CLUB', 'img/dashboard/affiliated.png', 'app.affiliatedClub', {}],
+    ['More', 'img/dashboard/icon-more.png', 'app.more', {}],
+  ];
 
-  it('has twelve tiles, MEMBERS opening the directory with type 0, and the food button', () => {
+  it.each(tiles.map((t, i) => [i, ...t] as const))(
+    'tile %i, %s with %s, opens %s',
+    (i, caption, picture, state, params) => {
+      context();
+      const s = DashCtrl(ctx);
+      expect(s.tiles).toHaveLength(tiles.length);
+      expect(s.tiles[i]).toMatchObject({ caption, picture });
+      s.open(s.tiles[i]);
+      expect(ctx.nav.history.at(-1)).toMatchObject({ state, params });
+    },
+  );
+
+  it("the food button under the tiles: its picture and text, opening today's menus", () => {
     context();
     const s = DashCtrl(ctx);
-    expect(s.tiles.map((t) => t.caption)).toEqual([
-      'EXECUTIVE COMMITTEES',
-      'SUB COMMITTEES',
-      'MEMBERS',
-      'Club Facilities',
-      'F&B',
-      'NOTICE',
-      'EVENTS',
-      'Club Tolvek',
-      'ROOMS',
-      'ACHIEVEMENTS',
-      'AFFILIATED CLUB',
-      'More',
-    ]);
-    expect(s.tiles[2]).toMatchObject({
-      state: 'app.members',
-      params: { type: 0 },
-      picture: 'img/dashboard/icon-1.png',
-    });
+    expect(s.food).toMatchObject({ caption: 'Order food online', picture: 'img/dashboard/icon-12.png' });
     s.open(s.food);
     expect(ctx.nav.history.at(-1)?.state).toBe('app.subFB');
   });
