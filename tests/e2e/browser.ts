@@ -25,14 +25,19 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** `args`: further Chromium switches (a fake camera, say). */
-export async function openApp(opts: { hash?: string; args?: string[] } = {}): Promise<Session> {
+/** A small phone's screen, for the checks of what fits on it. */
+export const SMALL_PHONE = { width: 360, height: 740 };
+
+/** `args`: further Chromium switches (a fake camera, say); `viewport`: the screen's size. */
+export async function openApp(
+  opts: { hash?: string; args?: string[]; viewport?: { width: number; height: number } } = {},
+): Promise<Session> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvantia-e2e-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    viewport: { width: 400, height: 800 },
+    viewport: opts.viewport ?? { width: 400, height: 800 },
     hasTouch: true,
     extraHTTPHeaders: LANE,
     args: [

@@ -8,6 +8,7 @@ import {
   closeAdvertisement,
   openApp,
   type Session,
+  SMALL_PHONE,
   storeRecordAndReload,
   tapMenuButton,
   testApi,
@@ -28,7 +29,7 @@ const mapRequests = async () =>
   (await testApi<RecordedRequest[]>('GET', 'requests')).filter((r) => r.action === 'getAllMembers');
 
 async function openMap(): Promise<Page> {
-  s = await openApp();
+  s = await openApp({ viewport: SMALL_PHONE });
   await waitForState(s.page, 'app.login');
   const record = {
     device_id: 'e2e-map',
@@ -113,6 +114,29 @@ describe('members map', () => {
     await page.locator(`[data-testid=map] .leaflet-marker-icon[title="${name}"]`).waitFor();
     await expect.poll(async () => Number(await zoom(page))).toBeGreaterThan(12);
     expect(await memberMarkers(page).count()).toBe(placed);
+  });
+
+  it('a card opened near the top of the map is panned fully below both search fields', async () => {
+    const page = await openMap();
+    // The reachable marker nearest the top: its card would open above the map's edge.
+    const tops = await memberMarkers(page).evaluateAll((ms) => ms.map((m) => m.getBoundingClientRect().top));
+    const [top] = (await reachableMarkers(page)).sort((a, b) => tops[a] - tops[b]);
+    await memberMarkers(page).nth(top).click();
+    await page.locator('.leaflet-popup .map-card h4').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('.leaflet-popup .map-card img')?.complete,
+    );
+    const clear = () =>
+      page.evaluate(() => {
+        const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+        const card = box('.leaflet-popup');
+        const fieldsEnd = Math.max(box('[data-testid=map-name-field]').bottom, box('.places-box').bottom);
+        return card.top >= fieldsEnd && card.bottom <= box('[data-testid=map]').bottom;
+      });
+    await expect.poll(clear).toBe(true);
+    const name = page.locator('.leaflet-popup .map-card h4');
+    const { x, y } = (await name.boundingBox())!;
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px + 2, py + 2)?.tagName, [x, y])).toBe('H4');
   });
 
   it('the name search moves to a member at zoom 22, then 18; a member without a position gives the toast', async () => {

@@ -18,6 +18,8 @@ import { findPlaces, type GazetteerPlace } from './maps';
 /** The deepest zoom the tiles are drawn at; deeper zooms enlarge them. */
 const TILE_ZOOM = 18;
 const MAX_ZOOM = 22;
+/** The least room, in pixels, between a card and the map's edge. */
+const EDGE = 5;
 
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
@@ -54,8 +56,12 @@ const toArea = (b: LatLngBounds): Area => ({
   east: b.getEast(),
 });
 
-function placesBox(map: Map, input: HTMLInputElement, load: () => Promise<GazetteerPlace[]>): PlacesBox {
-  const box = document.createElement('div');
+function placesBox(
+  map: Map,
+  input: HTMLInputElement,
+  load: () => Promise<GazetteerPlace[]>,
+  box: HTMLElement,
+): PlacesBox {
   box.className = 'places-box';
   const list = document.createElement('ul');
   list.className = 'places-suggestions';
@@ -125,6 +131,12 @@ export function leafletMap(
   tiles: string,
   load: () => Promise<GazetteerPlace[]>,
 ): MapView {
+  // The places box lies over the map's top: cards and fitted areas keep below it.
+  const box = document.createElement('div');
+  const clearTop = (): [number, number] => {
+    const below = box.isConnected ? box.getBoundingClientRect().bottom - el.getBoundingClientRect().top : 0;
+    return [EDGE, Math.max(EDGE, Math.ceil(below) + EDGE)];
+  };
   const map = new Map(el, {
     center: [opts.centre.lat, opts.centre.lng],
     zoom: opts.zoom,
@@ -144,7 +156,8 @@ export function leafletMap(
     setZoom: (z) => void map.setZoom(z, { animate: false }),
     panTo: (p) => void map.panTo([p.lat, p.lng], { animate: false }),
     getArea: () => toArea(map.getBounds()),
-    fitArea: (a) => void map.fitBounds(new LatLngBounds([a.south, a.west], [a.north, a.east])),
+    fitArea: (a) =>
+      void map.fitBounds(new LatLngBounds([a.south, a.west], [a.north, a.east]), { paddingTopLeft: clearTop() }),
     addMarker({ position, title, icon }): MapMarker {
       const m = new Marker([position.lat, position.lng], { title, icon: icon ? scaledIcon(icon) : PIN }).addTo(map);
       return { position, title, onTap: (fn) => void m.on('click', fn) };
@@ -153,10 +166,18 @@ export function leafletMap(
       const popup = new Popup({ maxWidth });
       return {
         open(content, marker) {
+          popup.options.autoPanPaddingTopLeft = clearTop();
           popup
             .setLatLng([marker.position.lat, marker.position.lng])
             .setContent(content as HTMLElement)
             .openOn(map);
+          // A picture that loads later makes the card taller: lay it out and pan again.
+          for (const img of (content as HTMLElement).querySelectorAll('img')) {
+            if (img.complete) continue;
+            const again = () => void (popup.getContent() === content && popup.isOpen() && popup.update());
+            img.addEventListener('load', again, { once: true });
+            img.addEventListener('error', again, { once: true });
+          }
         },
         close: () => void map.closePopup(popup),
       };
@@ -166,7 +187,7 @@ export function leafletMap(
       return () => void map.off('moveend', fn);
     },
     onceAreaChange: (fn) => void map.once('moveend', fn),
-    placesBox: (input) => placesBox(map, input, load),
+    placesBox: (input) => placesBox(map, input, load, box),
     refreshSize: () => void map.invalidateSize(),
   };
 }
