@@ -11,6 +11,7 @@ import {
   pressBack,
   requests,
   type Session,
+  SMALL_PHONE,
   storeRecordAndReload,
   tapMenuButton,
   testApi,
@@ -29,7 +30,7 @@ const noLoader = (page: Page) => page.waitForFunction(() => !document.querySelec
 
 /** Signed in as the main member on the dashboard; `navigator.share` records what it is handed. */
 async function signedIn(): Promise<Page> {
-  s = await openApp();
+  s = await openApp({ viewport: SMALL_PHONE });
   await s.page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[] };
     w.__shared = [];
@@ -100,7 +101,21 @@ describe("today's menus and the order", () => {
     await expect
       .poll(() => byId(page, 'fb-summary-note').allTextContents())
       .toEqual(['Pick up at the main kitchen counter.', 'Bring your card.']);
-    await byId(page, 'fb-place').click();
+    // The warning toast, once risen, stands above the footer: "Place Order" takes the tap while it shows.
+    const place = (await byId(page, 'fb-place').boundingBox())!;
+    const toastBottom = () =>
+      page.evaluate(
+        () =>
+          document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect()
+            .bottom ?? Infinity,
+      );
+    await expect.poll(toastBottom).toBeLessThanOrEqual(place.y);
+    const [x, y] = [place.x + place.width / 2, place.y + place.height / 2];
+    expect(
+      await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid=fb-place]'), [x, y]),
+    ).toBe(true);
+    expect(await page.locator('ion-toast .toast-wrapper').isVisible()).toBe(true);
+    await page.mouse.click(x, y);
     await waitForState(page, 'app.ordercomplete');
     await expect.poll(() => byId(page, 'order-no').textContent()).toBe('5001');
     expect(await byId(page, 'order-info').textContent()).toBe(FB_TEXTS.orderInfo);

@@ -12,9 +12,9 @@ beforeAll(async () => {
     await bundle(`import { initialize } from '@ionic/core/components';
       import { createWebPresenter } from '/src/platform/web/popups.ts';
       import { createWebBusy } from '/src/platform/web/busy.ts';
-      import { createWebToast } from '/src/platform/web/toast.ts';
+      import { createWebToast, footerTop } from '/src/platform/web/toast.ts';
       initialize();
-      window.t = { presenter: createWebPresenter(), busy: createWebBusy(), toast: createWebToast() };`),
+      window.t = { presenter: createWebPresenter(), busy: createWebBusy(), toast: createWebToast(), footerTop };`),
   );
   page = b.page;
 }, 60_000);
@@ -23,7 +23,8 @@ afterAll(() => b?.close());
 type T = {
   presenter: { present(s: PopupSpec): Promise<PopupOutcome> };
   busy: { show(t: string): void; hide(): void };
-  toast: { show(m: string, d: 'short' | 'long', p: 'bottom'): Promise<boolean> };
+  toast: { show(m: string, d: 'short' | 'long', p: 'bottom' | 'top'): Promise<boolean> };
+  footerTop(): number | null;
 };
 type W = { t: T; outcome?: Promise<PopupOutcome> };
 
@@ -250,5 +251,102 @@ describe('web loader and toast', () => {
       await toast.evaluate((el) => [(el as HTMLIonToastElement).position, (el as HTMLIonToastElement).duration]),
     ).toEqual(['bottom', 2000]);
     expect(await toast.locator('.toast-message').innerText()).toBe('<b>Saved</b>');
+  });
+
+  // Elements at fixed places: [tag, attributes, top, height]; `modal` puts the ones after it in an open modal.
+  type Piece = [string, string, number, number] | ['modal', number];
+  it.each<[string, Piece[], number | null]>([
+    ['no footer', [], null],
+    ['a screen footer', [['ion-footer', '', 680, 60]], 680],
+    [
+      'a bottom fab above the footer',
+      [
+        ['ion-footer', '', 680, 60],
+        ['ion-fab', 'vertical="bottom"', 600, 56],
+      ],
+      600,
+    ],
+    ['a fab at the top is no footer', [['ion-fab', 'vertical="top"', 60, 56]], null],
+    ['a button that says it is one', [['button', 'data-footer', 650, 50]], 650],
+    ['a footer not shown', [['ion-footer', 'style="display:none"', 680, 60]], null],
+    [
+      'an open modal without footer covers the screen',
+      [
+        ['ion-footer', '', 680, 60],
+        ['modal', 20001],
+      ],
+      null,
+    ],
+    [
+      'the topmost modal',
+      [
+        ['modal', 20003],
+        ['ion-footer', '', 500, 60],
+        ['modal', 20002],
+        ['ion-footer', '', 400, 60],
+      ],
+      500,
+    ],
+  ])('the footer a toast stands above: %s', async (_name, pieces, expected) => {
+    const top = await page.evaluate((list) => {
+      const made: Element[] = [];
+      let into: Element = document.body;
+      for (const p of list) {
+        if (p[0] === 'modal') {
+          into = document.createElement('ion-modal');
+          into.className = 'show-modal';
+          (into as HTMLElement).style.zIndex = String(p[1]);
+          document.body.append(into);
+          made.push(into);
+          continue;
+        }
+        const [tag, attrs, t, h] = p as [string, string, number, number];
+        const box = document.createElement('div');
+        box.innerHTML = `<${tag} ${attrs}></${tag}>`;
+        const el = box.firstElementChild as HTMLElement;
+        Object.assign(el.style, { position: 'fixed', left: '0', right: '0', top: `${t}px`, height: `${h}px` });
+        if (!attrs.includes('display')) el.style.display = 'block';
+        into.append(el);
+        made.push(el);
+      }
+      const found = (window as unknown as W).t.footerTop();
+      made.forEach((e) => e.remove());
+      return found;
+    }, pieces);
+    expect(top).toBe(expected);
+  });
+
+  it('a toast at the bottom stands above a footer, whose button stays tappable; one at the top does not move', async () => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.evaluate(async () => {
+      await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss()));
+      const f = document.createElement('div');
+      f.dataset.footer = '';
+      f.id = 'footer';
+      f.innerHTML = '<button id="place" style="width:100%;height:56px">Place Order</button>';
+      f.style.cssText = 'position:fixed;left:0;right:0;bottom:0;display:block';
+      document.body.append(f);
+      const b = f.querySelector('button')!;
+      b.addEventListener('click', () => (b.dataset.clicks = String(Number(b.dataset.clicks ?? 0) + 1)));
+    });
+    const wrapper = (text: string) => page.locator('ion-toast', { hasText: text }).locator('.toast-wrapper');
+    await page.evaluate(() =>
+      (window as unknown as W).t.toast.show('A long warning about the order', 'long', 'bottom'),
+    );
+    const footer = (await page.locator('#footer').boundingBox())!;
+    const bottomToast = (await wrapper('A long warning').boundingBox())!;
+    expect(bottomToast.y + bottomToast.height).toBeLessThanOrEqual(footer.y);
+    await page.locator('#place').click({ timeout: 1000 });
+    expect(await page.locator('#place').evaluate((b) => (b as HTMLElement).dataset.clicks)).toBe('1');
+    // Nothing is left behind for the toast to stand on.
+    expect(await page.locator('body > div[aria-hidden=true]').count()).toBe(0);
+
+    await page.evaluate(() => (window as unknown as W).t.toast.show('At the top', 'short', 'top'));
+    const topToast = (await wrapper('At the top').boundingBox())!;
+    expect(topToast.y).toBeLessThan(100);
+    await page.evaluate(() => {
+      document.querySelector('#footer')?.remove();
+      document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss());
+    });
   });
 });
