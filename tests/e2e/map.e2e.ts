@@ -71,6 +71,16 @@ const reachableMarkers = (page: Page) =>
     });
   });
 
+/** Waits until the map stands still: a card's opening may pan it. */
+const mapAtRest = (page: Page) =>
+  page.evaluate(async () => {
+    const pane = document.querySelector<HTMLElement>('[data-testid=map] .leaflet-map-pane')!;
+    for (let last = ''; ; last = pane.style.transform) {
+      await new Promise((r) => setTimeout(r, 100));
+      if (pane.style.transform === last) return;
+    }
+  });
+
 /** The name search: the modal, the typed name, a tap on its row. */
 async function chooseByName(page: Page, name: string) {
   await byId(page, 'map-name-field').click();
@@ -92,11 +102,13 @@ describe('members map', () => {
     expect(await page.locator('[data-testid=map] img.leaflet-tile').count()).toBeGreaterThan(0);
 
     // One card window, moved from marker to marker.
-    const [first, second] = await reachableMarkers(page);
+    const [first] = await reachableMarkers(page);
     await memberMarkers(page).nth(first).click();
     await page.locator('.leaflet-popup .map-card h4').waitFor();
     const firstName = await page.locator('.leaflet-popup .map-card h4').textContent();
+    await mapAtRest(page);
     await page.locator('.leaflet-popup-close-button').click();
+    const second = (await reachableMarkers(page)).find((i) => i !== first)!;
     await memberMarkers(page).nth(second).click();
     await expect.poll(() => page.locator('.leaflet-popup .map-card h4').textContent()).not.toBe(firstName);
     await expect.poll(() => page.locator('.leaflet-popup').count()).toBe(1);
