@@ -212,10 +212,10 @@ describe('facility detail', () => {
   });
 
   it.each([
-    ['an empty picture address: the text alone', '', null, true, 0],
-    ['a failed download: nothing, silently', 'https://srv.example/x.png', new Error('gone'), false, 0],
-    ['a failed share: "Something Went Wrong."', 'https://srv.example/x.png', null, false, 1],
-  ])('%s', async (_n, picture, downloadError, shareAnswer, alerts) => {
+    ['an empty picture address: the text alone', '', null, 'shared', 0],
+    ['a failed download: nothing, silently', 'https://srv.example/x.png', new Error('gone'), 'failed', 0],
+    ['a failed share: "Something Went Wrong."', 'https://srv.example/x.png', null, 'failed', 1],
+  ] as const)('%s', async (_n, picture, downloadError, shareAnswer, alerts) => {
     const { ctx, scope } = detail();
     await flush();
     scope.facility_image = picture;

@@ -1,5 +1,5 @@
 // Pieces the app's share texts have in common.
-import type { SharedFile } from '../platform/ports';
+import type { SharedFile, ShareOutcome, ShareRequest } from '../platform/ports';
 import type { AppContext } from './context';
 
 /** The line under the title of the app's invitation, a facility's share and a daily menu's share. */
@@ -22,10 +22,26 @@ export function storeLinkLines(andios: unknown): string {
   return (android ? '\nAndroid - ' + android : '') + (ios ? '\niOS - ' + ios : '');
 }
 
+export const SHARE_FAILED_MSG = 'Something Went Wrong.';
+
+/**
+ * Hands a share to the share sheet. A failed share says "Something Went Wrong."; one the member
+ * closed without sharing says nothing; a completed one says `sharedMsg` when there is one.
+ */
+export async function handToShareSheet(
+  ctx: Pick<AppContext, 'ui' | 'platform'>,
+  req: ShareRequest,
+  sharedMsg?: string,
+): Promise<void> {
+  const outcome = await ctx.platform.share.share(req).catch((): ShareOutcome => 'failed');
+  if (outcome === 'failed') await ctx.ui.alert(SHARE_FAILED_MSG);
+  else if (outcome === 'shared' && sharedMsg) await ctx.ui.alert(sharedMsg);
+}
+
 /**
  * Shares a text, with a picture when its address is not empty: the picture is first downloaded
  * to a local file of that name under the loader. A failed download shares nothing and says
- * nothing; a share sheet that fails says "Something Went Wrong.".
+ * nothing; the share sheet's outcome as `handToShareSheet` says it.
  */
 export async function shareWithPicture(
   ctx: Pick<AppContext, 'ui' | 'server' | 'platform'>,
@@ -33,7 +49,7 @@ export async function shareWithPicture(
   picture: string,
   fileName: string,
 ): Promise<void> {
-  const { ui, server, platform } = ctx;
+  const { ui, server } = ctx;
   let file: SharedFile | undefined;
   if (picture !== '') {
     ui.showLoader();
@@ -45,6 +61,5 @@ export async function shareWithPicture(
     }
     ui.hideLoader();
   }
-  const shared = await platform.share.share(file ? { message, file } : { message }).catch(() => false);
-  if (!shared) await ui.alert('Something Went Wrong.');
+  await handToShareSheet(ctx, file ? { message, file } : { message });
 }

@@ -319,7 +319,7 @@ describe('share', () => {
     expect(ctx.ui.of('alert')).toEqual([]);
 
     ctx.server.downloadAnswer = (_u, n) => 'file:///fake/' + n;
-    ctx.platform.shareAnswer = async () => false;
+    ctx.platform.shareAnswer = async () => 'failed';
     await s.shareContacts();
     expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(['Something Went Wrong.']);
   });

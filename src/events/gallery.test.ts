@@ -159,7 +159,7 @@ describe('event photos', () => {
       },
     ]);
     expect(ctx.ui.of('alert')).toEqual([]);
-    ctx.platform.shareAnswer = async () => false;
+    ctx.platform.shareAnswer = async () => 'failed';
     await s.shareiImage(row);
     expect(ctx.ui.of('alert').map((c) => c.args)).toEqual([['Something Went Wrong.']]);
   });

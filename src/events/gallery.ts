@@ -7,7 +7,7 @@ import { openOutsideLink } from '../core/links';
 import { createPagedList, type PagedList } from '../core/paging';
 import type { Controller } from '../core/screen';
 import { type Pair, reportFailure } from '../core/server';
-import { storeLinkLines } from '../core/shareText';
+import { handToShareSheet, storeLinkLines } from '../core/shareText';
 import { sameId } from '../core/user';
 import { textOf } from '../core/values';
 import { canDragMenu } from '../shell/shellHooks';
@@ -132,8 +132,7 @@ export const GallerydetailCtrl = ((ctx: AppContext, params: Record<string, strin
       const image = textOf(row.image);
       const message = photoShareText(row.imagename, globals.values.andios);
       const req = image === '' ? { message } : { message, file: { uri: image, name: fileNameOf(image) } };
-      const shared = await platform.share.share(req).catch(() => false);
-      if (!shared) await ui.alert('Something Went Wrong.');
+      await handToShareSheet(ctx, req);
     },
 
     /** Deletes one of the member's own photos; taps are ignored while a delete is out. */

@@ -81,7 +81,9 @@ describe('building the profile', () => {
       ['', 'N.A.'],
     ]);
     expect(scope.work).toMatchObject({ nature: 'Business', industry: 'Engineering', businessType: 'Proprietorship' });
-    expect(scope.professional!.social).toEqual([{ site: 'Linkedin', url: 'https://network.example/in/asha' }]);
+    expect(scope.professional!.social).toEqual([
+      { site: 'Linkedin', url: 'https://network.example/in/asha', picture: 'img/social-linkedin.svg' },
+    ]);
     expect(ctx.ui.of('hideLoader')).toHaveLength(1);
   });
 
@@ -179,10 +181,11 @@ describe('means of contact', () => {
   });
 
   it.each([
-    ['handed on', async () => true, 'Contact Shared.'],
-    ['cancelled', async () => false, 'Something Went Wrong.'],
-    ['thrown', () => Promise.reject(new Error('x')), 'Something Went Wrong.'],
-  ])('share %s', async (_n, answer, alert) => {
+    ['handed on', async () => 'shared' as const, ['Contact Shared.']],
+    ['closed without sharing', async () => 'cancelled' as const, []],
+    ['failed', async () => 'failed' as const, ['Something Went Wrong.']],
+    ['thrown', () => Promise.reject(new Error('x')), ['Something Went Wrong.']],
+  ])('share %s', async (_n, answer, alerts) => {
     const ctx = setup(record({ MemCompany: '', ...flags('0') }));
     ctx.platform.shareAnswer = answer;
     const scope = open(ctx);
@@ -194,7 +197,7 @@ describe('means of contact', () => {
       subject: 'Member Details',
       chooserTitle: 'Pick an app',
     });
-    expect(ctx.ui.of('alert')[0].args).toEqual([alert]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(alerts);
   });
 
   it.each([

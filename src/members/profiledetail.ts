@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
+import { handToShareSheet } from '../core/shareText';
 import { openOutsideLink } from '../shell/shellHooks';
 import { ContactsError, CONTACTS_PERMISSION_DENIED } from '../platform/ports';
 import {
@@ -145,17 +146,11 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
     async shareContacts(): Promise<void> {
       const p = scope.profile;
       if (!p) return;
-      let ok = false;
-      try {
-        ok = await platform.share.share({
-          message: memberShareText(p, globals.values.andios),
-          subject: 'Member Details',
-          chooserTitle: 'Pick an app',
-        });
-      } catch {
-        ok = false;
-      }
-      await ui.alert(ok ? 'Contact Shared.' : 'Something Went Wrong.');
+      await handToShareSheet(
+        ctx,
+        { message: memberShareText(p, globals.values.andios), subject: 'Member Details', chooserTitle: 'Pick an app' },
+        'Contact Shared.',
+      );
     },
 
     async addContacts(): Promise<void> {

@@ -11,6 +11,7 @@ import type {
   PushHandle,
   PushNotice,
   PushOptions,
+  ShareOutcome,
   UploadOptions,
   UploadResult,
 } from './ports';
@@ -68,8 +69,8 @@ export interface FakePlatform extends Platform {
   fireRegistration(id: string): void;
   fireNotice(n: PushNotice): void;
   pressBack(): void;
-  /** What the share sheet answers; true by default. */
-  shareAnswer: () => Promise<boolean>;
+  /** What the share sheet answers; 'shared' by default. */
+  shareAnswer: () => Promise<ShareOutcome>;
   /** What saving a contact does; succeeds by default. */
   contactsAnswer: (contact: NewContact) => Promise<void>;
   uploadAnswer: (url: string, opts: UploadOptions) => Promise<UploadResult>;
@@ -130,7 +131,7 @@ export function createFakePlatform(over: Partial<{ platform: string; deviceID: s
       const top = [...backHandlers].sort((a, b) => b.priority - a.priority)[0];
       top?.fn();
     },
-    shareAnswer: async () => true,
+    shareAnswer: async () => 'shared',
     contactsAnswer: async () => undefined,
     uploadAnswer: async () => ({ responseCode: 200, response: '{"status":1,"msg":"","data":[]}' }),
     downloadAnswer: async (_url, name) => ({ path: 'file:///fake/' + name }),

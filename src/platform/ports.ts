@@ -102,9 +102,12 @@ export interface SharedFile {
   name: string;
 }
 
+/** How a share went: handed on, closed by the member without sharing, or failed. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+
 export interface SharePort {
-  /** Hands a text to the phone's share sheet; resolves true only when it was handed on. */
-  share(req: ShareRequest): Promise<boolean>;
+  /** Hands a text to the phone's share sheet and says how it went. */
+  share(req: ShareRequest): Promise<ShareOutcome>;
 }
 
 export interface ContactField {

@@ -57,10 +57,11 @@ describe('sharing', () => {
   const withLinks = { status: 1, msg: '', data: { android: 'https://a.example', ios: 'https://i.example' } };
 
   it.each([
-    ['the sheet hands it on', async () => true, 'Successfully Shared the app downloadable links.'],
-    ['the sheet refuses', async () => false, 'Something Went Wrong.'],
-    ['the sheet throws', () => Promise.reject(new Error('gone')), 'Something Went Wrong.'],
-  ])('%s: the alert says so', async (_name, answer, alert) => {
+    ['the sheet hands it on', async () => 'shared' as const, ['Successfully Shared the app downloadable links.']],
+    ['the member closes the sheet', async () => 'cancelled' as const, []],
+    ['the sheet fails', async () => 'failed' as const, ['Something Went Wrong.']],
+    ['the sheet throws', () => Promise.reject(new Error('gone')), ['Something Went Wrong.']],
+  ])('%s: the alert says so', async (_name, answer, alerts) => {
     const ctx = createFakeContext();
     ctx.globals.values.andios = withLinks;
     ctx.platform.shareAnswer = answer;
@@ -72,7 +73,7 @@ describe('sharing', () => {
         chooserTitle: 'Pick an app',
       },
     ]);
-    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual([alert]);
+    expect(ctx.ui.of('alert').map((c) => c.args[0])).toEqual(alerts);
   });
 
   it.each([

@@ -1,12 +1,11 @@
 // The app invitation and a club's contact card, as texts for the share sheet.
 import type { AppContext } from '../core/context';
-import { INVITE_LINE, storeLinkLines } from '../core/shareText';
+import { handToShareSheet, INVITE_LINE, storeLinkLines } from '../core/shareText';
 import { textOf } from '../core/values';
 
 export const SHARE_SUBJECT = 'Corvantia Club App';
 export const SHARE_CHOOSER = 'Pick an app';
 export const SHARED_MSG = 'Successfully Shared the app downloadable links.';
-export const SHARE_FAILED_MSG = 'Something Went Wrong.';
 
 /** The club-card fields that are shared, with their headings, in order. */
 const CLUB_FIELDS: ReadonlyArray<[string, string]> = [
@@ -42,14 +41,15 @@ export function clubCardText(club: unknown, helpFormUrl: string, links: string):
 }
 
 /**
- * Hands a text made with the store links to the share sheet, then says how it went. Until the
- * store links have come nothing starts and nothing shows.
+ * Hands a text made with the store links to the share sheet, then says how it went (nothing when
+ * the member closed the sheet). Until the store links have come nothing starts and nothing shows.
  */
 export async function shareWithLinks(ctx: AppContext, make: (links: string) => string): Promise<void> {
   const links = storeLinkLines(ctx.globals.values.andios);
   if (links === '') return;
-  const shared = await ctx.platform.share
-    .share({ message: make(links), subject: SHARE_SUBJECT, chooserTitle: SHARE_CHOOSER })
-    .catch(() => false);
-  await ctx.ui.alert(shared ? SHARED_MSG : SHARE_FAILED_MSG);
+  await handToShareSheet(
+    ctx,
+    { message: make(links), subject: SHARE_SUBJECT, chooserTitle: SHARE_CHOOSER },
+    SHARED_MSG,
+  );
 }

@@ -398,7 +398,7 @@ describe('daily menu', () => {
     it.each([
       ['no store links', {}, () => undefined, 0, []],
       ['a failed download', ANDIOS, () => (ctx.server.downloadAnswer = () => offline()), 0, []],
-      ['a failed share', ANDIOS, () => (ctx.platform.shareAnswer = async () => false), 1, ['Something Went Wrong.']],
+      ['a failed share', ANDIOS, () => (ctx.platform.shareAnswer = async () => 'failed'), 1, ['Something Went Wrong.']],
     ])('%s', async (_n, andios, arrange, shareCount, alerts) => {
       ctx.globals.values.andios = andios;
       arrange();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ShareOutcome } from '../ports';
 import { createWebShare, type ShareHost } from './share';
 
 const req = { message: 'Asha Rao, ', subject: 'Member Details', chooserTitle: 'Pick an app' };
@@ -7,16 +8,22 @@ describe('web share', () => {
   it('hands the text to the share sheet with the subject as title', async () => {
     const got: unknown[] = [];
     const host: ShareHost = { share: async (d) => void got.push(d), clipboard: { writeText: async () => undefined } };
-    expect(await createWebShare(host).share(req)).toBe(true);
+    expect(await createWebShare(host).share(req)).toBe('shared');
     expect(got).toEqual([{ title: 'Member Details', text: 'Asha Rao, ' }]);
   });
 
   it.each([
-    ['a cancelled share sheet', { share: () => Promise.reject(new DOMException('x', 'AbortError')) }, false],
-    ['no share sheet: the clipboard', { clipboard: { writeText: async () => undefined } }, true],
-    ['a refused clipboard', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }, false],
-    ['neither', {}, false],
-  ] as Array<[string, ShareHost, boolean]>)('%s', async (_n, host, ok) => {
+    [
+      'a share sheet the member closed',
+      { share: () => Promise.reject(new DOMException('x', 'AbortError')) },
+      'cancelled',
+    ],
+    ['a share sheet that refuses', { share: () => Promise.reject(new DOMException('x', 'NotAllowedError')) }, 'failed'],
+    ['a share sheet that throws', { share: () => Promise.reject(new TypeError('bad data')) }, 'failed'],
+    ['no share sheet: the clipboard', { clipboard: { writeText: async () => undefined } }, 'shared'],
+    ['a refused clipboard', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }, 'failed'],
+    ['neither', {}, 'failed'],
+  ] as Array<[string, ShareHost, ShareOutcome]>)('%s', async (_n, host, ok) => {
     expect(await createWebShare(host).share(req)).toBe(ok);
   });
 });
@@ -39,7 +46,7 @@ describe('web share with a file', () => {
     async (_n, canShare, doFetch, names) => {
       const got: Array<{ text?: string; files?: File[] }> = [];
       const host: ShareHost = { share: async (d) => void got.push(d), canShare };
-      expect(await createWebShare(host, doFetch).share({ message: 'Event', file })).toBe(true);
+      expect(await createWebShare(host, doFetch).share({ message: 'Event', file })).toBe('shared');
       expect(got[0].text).toBe('Event');
       expect(got[0].files?.map((f) => f.name)).toEqual(names);
     },

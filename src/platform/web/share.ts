@@ -1,5 +1,5 @@
 // The share sheet of the browser, else the clipboard.
-import type { SharedFile, SharePort } from '../ports';
+import type { SharedFile, ShareOutcome, SharePort } from '../ports';
 
 interface ShareData {
   title?: string;
@@ -25,9 +25,14 @@ async function readFile(file: SharedFile, doFetch: typeof fetch): Promise<File |
   }
 }
 
+/** A share sheet's refusal: the member closing it is an AbortError; anything else failed. */
+function outcomeOf(e: unknown): ShareOutcome {
+  return (e as { name?: unknown } | null)?.name === 'AbortError' ? 'cancelled' : 'failed';
+}
+
 /**
  * Shares through the host's share sheet when it has one, with the file when the sheet takes
- * files, else the text alone; without a sheet copies the text. True only when handed on.
+ * files, else the text alone; without a sheet copies the text.
  */
 export function createWebShare(
   host: ShareHost = navigator as ShareHost,
@@ -43,21 +48,20 @@ export function createWebShare(
         }
         try {
           await host.share(data);
-          return true;
-        } catch {
-          // Cancelled or refused: nothing was handed on.
-          return false;
+          return 'shared';
+        } catch (e) {
+          return outcomeOf(e);
         }
       }
       if (host.clipboard) {
         try {
           await host.clipboard.writeText(req.message);
-          return true;
+          return 'shared';
         } catch {
-          return false;
+          return 'failed';
         }
       }
-      return false;
+      return 'failed';
     },
   };
 }
