@@ -35,7 +35,7 @@ describe('links to other apps', () => {
     );
   });
 
-  it('social links keep only allowed schemes, in their order', () => {
+  it('social links keep only allowed schemes, in their order, each with its picture', () => {
     expect(
       socialLinks({
         MemFB: 'javascript:alert(1)',
@@ -44,8 +44,20 @@ describe('links to other apps', () => {
         MemGPlus: 'http://g.example',
       }),
     ).toEqual([
-      { site: 'Twitter', url: 'https://microblog.example/a' },
-      { site: 'Google Plus', url: 'http://g.example' },
+      { site: 'Twitter', url: 'https://microblog.example/a', picture: 'img/social-twitter.svg' },
+      { site: 'Google Plus', url: 'http://g.example', picture: 'img/social-gplus.svg' },
+    ]);
+    const all = socialLinks({
+      MemFB: 'https://f.example',
+      MemTwitter: 'https://t.example',
+      Linkedin: 'https://l.example',
+      MemGPlus: 'https://g.example',
+    });
+    expect(all.map((l) => [l.site, l.picture])).toEqual([
+      ['Facebook', 'img/social-facebook.svg'],
+      ['Twitter', 'img/social-twitter.svg'],
+      ['Linkedin', 'img/social-linkedin.svg'],
+      ['Google Plus', 'img/social-gplus.svg'],
     ]);
   });
 });

@@ -25,15 +25,17 @@ export function mapSearchLink(site: string, address: string, city: string, pin: 
 }
 
 const SOCIAL = [
-  ['MemFB', 'Facebook'],
-  ['MemTwitter', 'Twitter'],
-  ['Linkedin', 'Linkedin'],
-  ['MemGPlus', 'Google Plus'],
+  ['MemFB', 'Facebook', 'img/social-facebook.svg'],
+  ['MemTwitter', 'Twitter', 'img/social-twitter.svg'],
+  ['Linkedin', 'Linkedin', 'img/social-linkedin.svg'],
+  ['MemGPlus', 'Google Plus', 'img/social-gplus.svg'],
 ] as const;
 
-/** The social links that are set and have an allowed scheme, in order. */
-export function socialLinks(rec: MemberRecord): Array<{ site: string; url: string }> {
-  return SOCIAL.map(([k, site]) => ({ site, url: field(rec, k) })).filter((l) => l.url !== '' && isAllowedLink(l.url));
+/** The social links that are set and have an allowed scheme, in order, each with its picture. */
+export function socialLinks(rec: MemberRecord): Array<{ site: string; url: string; picture: string }> {
+  return SOCIAL.map(([k, site, picture]) => ({ site, url: field(rec, k), picture })).filter(
+    (l) => l.url !== '' && isAllowedLink(l.url),
+  );
 }
 
 /** The share text of a member's card. */
