@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { answerLater } from '../testing/answerLater';
 import { createFakeContext } from '../testing/fakeContext';
 import { NewsletterCtrl, pairsOf, yearChoices } from './newsletter';
 
@@ -79,6 +80,34 @@ describe('NewsletterCtrl', () => {
     scope.setYear('2020');
     await flush();
     expect(scope.details).toEqual([]);
+  });
+
+  it.each([
+    ['fails before', 'fail', 'before'],
+    ['fails after', 'fail', 'after'],
+    ['is answered before', 'answer', 'before'],
+    ['is answered after', 'answer', 'after'],
+  ] as const)('an older choice that %s the newer one shows nothing of it', async (_n, older, when) => {
+    const ctx = setup();
+    const held = answerLater(ctx.server, 'newsletterlist', 'year');
+    const scope = NewsletterCtrl(ctx);
+    scope.setYear('2019');
+    const settleOlder = async () => {
+      if (older === 'fail') held.get('0')!.fail();
+      else held.get('0')!.answer({ status: 1, msg: '', data: [{ year: 'older' }] });
+      await flush();
+    };
+    if (when === 'before') {
+      await settleOlder();
+      expect(ctx.ui.loaderShown).toBe(true);
+    }
+    held.get('2019')!.answer({ status: 1, msg: '', data: [{ year: '2019' }] });
+    await flush();
+    expect(ctx.ui.loaderShown).toBe(false);
+    if (when === 'after') await settleOlder();
+    expect(scope.details).toEqual([{ year: '2019' }]);
+    expect(ctx.ui.of('hideLoader')).toHaveLength(1);
+    expect(ctx.ui.of('toast')).toEqual([]);
   });
 
   it.each([

@@ -58,11 +58,14 @@ export const NewsletterCtrl = ((ctx: AppContext) => {
         ])
         .then(
           (answer) => {
+            // Only the answer to the last choice hides the loader and is shown.
+            if (mine !== sent) return;
             ui.hideLoader();
-            // Only the answer to the last choice is shown.
-            if (mine === sent) scope.details = rowsOf(answer);
+            scope.details = rowsOf(answer);
           },
-          () => reportFailure(ui, 'toastShort'),
+          () => {
+            if (mine === sent) void reportFailure(ui, 'toastShort');
+          },
         );
     },
     open(row: IssueRow) {

@@ -18,6 +18,7 @@ export const menulistCtrl = ((ctx: AppContext, params: Record<string, string>) =
   const now = new Date(clock.now());
   const curyear = now.getFullYear();
   let sharing = false;
+  let asked = 0;
 
   const scope = reactive({
     type,
@@ -43,6 +44,7 @@ export const menulistCtrl = ((ctx: AppContext, params: Record<string, string>) =
       scope.from_date = value;
       const date = menuDate(value);
       if (date === null) return;
+      const mine = ++asked;
       ui.showLoader();
       server
         .get('dailyMenu', [
@@ -51,14 +53,14 @@ export const menulistCtrl = ((ctx: AppContext, params: Record<string, string>) =
         ])
         .then(
           (answer) => {
+            // Only the answer to the last date asked for hides the loader and is shown.
+            if (mine !== asked) return;
             ui.hideLoader();
-            if (menuDate(scope.from_date) !== date) return;
             scope.details = rowsOf(Array.isArray(answer.data) ? answer.data : []);
             scope.len = scope.details.length;
           },
           () => {
-            if (menuDate(scope.from_date) !== date) return ui.hideLoader();
-            void reportFailure(ui, 'toastShort');
+            if (mine === asked) void reportFailure(ui, 'toastShort');
           },
         );
     },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '../../core/server';
 import { alertsOf, flush, SIGNED_IN, signinContext, statesOf } from '../../shell/signin.fixture';
+import { answerLater } from '../../testing/answerLater';
 import type { FakeContext } from '../../testing/fakeContext';
 import { FBParentCtrl } from './FBParent';
 import { menulistCtrl } from './menulist';
@@ -362,6 +363,33 @@ describe('daily menu', () => {
     await flush();
     expect(s.details).toEqual([]);
     expect(ctx.ui.loaderShown).toBe(false);
+  });
+
+  it.each([
+    ['fails before', 'fail', 'before'],
+    ['fails after', 'fail', 'after'],
+    ['is answered before', 'answer', 'before'],
+    ['is answered after', 'answer', 'after'],
+  ] as const)('an older date that %s the newer one shows nothing of it', async (_n, older, when) => {
+    const held = answerLater(ctx.server, 'dailyMenu', 'menu_date');
+    const s = menulistCtrl(ctx, { type: 'Lounge' });
+    s.update('2020-03-05');
+    const settleOlder = async () => {
+      if (older === 'fail') held.get('2020-3-1')!.fail();
+      else held.get('2020-3-1')!.answer({ status: 1, msg: '', data: [{ ...ROW, menu_title: 'Older' }] });
+      await flush();
+    };
+    if (when === 'before') {
+      await settleOlder();
+      expect(ctx.ui.loaderShown).toBe(true);
+    }
+    held.get('2020-3-5')!.answer({ status: 1, msg: '', data: [ROW] });
+    await flush();
+    expect(ctx.ui.loaderShown).toBe(false);
+    if (when === 'after') await settleOlder();
+    expect(s.details).toEqual([ROW]);
+    expect(ctx.ui.of('hideLoader')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
   });
 
   it('a failure keeps the rows and says offline', async () => {
