@@ -72,7 +72,7 @@ export const clubFacilitiesRequestCtrl = ((ctx: AppContext, params: Record<strin
     pictureOpen: false,
     requestOpen: false,
     request: { comment: '' },
-    input: {} as Record<string, string>,
+    input: {} as Record<string, unknown>,
 
     loadMore: () => affi.loadMore(),
     /** Pull to refresh: the gallery only. */
@@ -121,16 +121,17 @@ export const clubFacilitiesRequestCtrl = ((ctx: AppContext, params: Record<strin
         await ui.alert(EMPTY_ENQUIRY);
         return;
       }
+      // The member's fields go as the user record holds them.
       const u = globals.userData;
       scope.input = {
         comment,
         facility,
         club_facility_id: clubFacilityId,
-        member_id: textOf(u.memberid),
-        member_name: textOf(u.member_name),
-        MemEmail1: textOf(u.MemEmail1),
-        mobile: textOf(u.mobile),
-        mcode: textOf(u.mcode),
+        member_id: u.memberid,
+        member_name: u.member_name,
+        MemEmail1: u.MemEmail1,
+        mobile: u.mobile,
+        mcode: u.mcode,
       };
       ui.showLoader();
       const answer = server.post('getUserfacilityRequest', scope.input);

@@ -114,8 +114,7 @@ export const menulistCtrl = ((ctx: AppContext, params: Record<string, string>) =
       sent.then(
         (answer) => {
           ui.hideLoader();
-          const msg = textOf(answer.msg);
-          if (msg !== '') void ui.toast(msg, 'short');
+          void ui.toast(textOf(answer.msg), 'short');
         },
         () => ui.hideLoader(),
       );
