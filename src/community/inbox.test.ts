@@ -93,11 +93,12 @@ describe('pure parts', () => {
 
 describe('building the inbox', () => {
   it('bookkeeping, two loaders, three requests side by side, analytics', () => {
-    const ctx = setup({ local: { [K.lastInboxCount]: '3', [K.inbox]: '3-6-2027' } });
+    const ctx = setup({ local: { [K.lastInboxCount]: '3', [K.badge]: '4', [K.inbox]: '3-6-2027' } });
     ctx.root.badge = 5;
     InboxCtrl(ctx);
     expect(ctx.root.badge).toBe(0);
     expect(ctx.storage.getItem(K.lastInboxCount)).toBeNull();
+    expect(ctx.storage.getItem(K.badge)).toBeNull();
     expect(ctx.storage.getItem(K.inbox)).toBe('3-7-2027');
     expect(ctx.ui.of('showLoader').length).toBe(2);
     expect(ctx.server.sent.map((s) => [s.action, s.pairs, s.opts])).toEqual([
@@ -117,6 +118,17 @@ describe('building the inbox', () => {
       ['trackView', 'Inbox'],
     ]);
     expect(ctx.root.kx_menu).toBe(true);
+  });
+
+  it('turns dragging the side menu on when built and before each entry', () => {
+    const ctx = setup();
+    const drag: boolean[] = [];
+    ctx.root.commands.canDragMenu = (allowed: boolean) => drag.push(allowed);
+    const scope = InboxCtrl(ctx);
+    expect(drag).toEqual([true]);
+    ctx.root.commands.canDragMenu(false);
+    scope.beforeEnter();
+    expect(drag).toEqual([true, false, true]);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { getPartucularMembersResult } from '../members/memberLookup';
 import { getConnectRequestList } from './connectRequests';
 import { field } from '../members/memberRecord';
 import type { ShellRoot } from '../shell/AppCtrl';
+import { canDragMenu } from '../shell/shellHooks';
 import { type GreetingState, type Occasion, wishLookedUp } from './greeting';
 
 export interface Notice {
@@ -77,6 +78,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
   // 1. Analytics and nav bar.
   platform.analytics.start(settings.analyticsId);
   platform.analytics.trackView('Inbox');
+  canDragMenu(ctx, true);
   root.kx_menu = true;
   root.searchbox = false;
 
@@ -189,6 +191,9 @@ export const InboxCtrl = ((ctx: AppContext) => {
     wishIt: () => wish('bday'),
     wishAni: () => wish('anniv'),
 
+    beforeEnter() {
+      canDragMenu(ctx, true);
+    },
     afterEnter() {
       // The tab kept while a profile was open, restored as a tap on its day notice would.
       const page = shell.setmeberpage;
@@ -221,6 +226,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
 
   // The dashboard's envelope bookkeeping.
   root.badge = 0;
+  storage.removeItem(K.badge);
   storage.removeItem(K.lastInboxCount);
   storage.setItem(K.inbox, monthDayYear(new Date(clock.now())));
 

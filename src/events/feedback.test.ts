@@ -191,6 +191,13 @@ describe('the Feedback screen', () => {
     expect([s.feedback.endShown, s.feedback.endText, s.feedback.emptyShown]).toEqual([true, 'No More Records', false]);
   });
 
+  it.each([false, undefined])('allowBack %s before: true once the screen is built', (before) => {
+    pages([]);
+    ctx.root.allowBack = before;
+    moreFeedbackCtrl(ctx, { eventId: '41' });
+    expect(ctx.root.allowBack).toBe(true);
+  });
+
   it('an empty first page: "No Records Found"', async () => {
     pages([]);
     const s = moreFeedbackCtrl(ctx, { eventId: '41' });

@@ -144,6 +144,7 @@ export const moreFeedbackCtrl = ((ctx: AppContext, params: Record<string, string
   const eventId = params.eventId ?? '';
   root.kx_menu = false;
   root.searchbox = false;
+  root.allowBack = true;
 
   // A failed page stops the scroll until a pull to refresh.
   let failed = false;

@@ -63,6 +63,12 @@ describe('event feedback', () => {
     await expect.poll(() => byId(page, 'review-card').count()).toBe(3);
     expect(await byId(page, 'review-date').first().textContent()).toBe('05-March-2019');
     expect(await byId(page, 'eventdetail-more-feedback').textContent()).toBe('More Feedback +');
+    // The cards, then the link: no heading above them.
+    expect(
+      await byId(page, 'eventdetail-reviews').evaluate((e) =>
+        [...e.children].map((c) => c.getAttribute('data-testid')),
+      ),
+    ).toEqual(['review-card', 'review-card', 'review-card', 'eventdetail-more-feedback']);
     const save = byId(page, 'feedback-save');
     const disabled = () => save.evaluate((b) => (b as HTMLIonButtonElement).disabled);
     await byId(page, 'feedback-remark').fill('Found three old atlases <b>!</b>');

@@ -75,7 +75,7 @@ const SHARES: Array<[string, (ctx: FakeContext) => Promise<void>, string[]]> = [
     async (ctx) => {
       await ctx.db.sqlLiteDbInit();
       ctx.server.answer('memberupdate', { status: 1, data: [] });
-      await MemberUpdateCtrl(ctx).shareUpdate({ id: '1', status: 'Won the cup', status_img: PICTURE, urls: '' });
+      await MemberUpdateCtrl(ctx).shareUpdate({ id: '1', status: 'Won the cup', status_img: PICTURE, urls: [] });
     },
     [],
   ],
