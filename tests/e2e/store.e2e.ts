@@ -50,7 +50,7 @@ describe('local SQL store', () => {
     await waitForState(second, 'app.login');
     await expect
       .poll(() => alerts, { timeout: 10000 })
-      .toEqual([expect.stringMatching(/^Open database ERROR: \{.+\}$/)]);
+      .toEqual([expect.stringMatching(/^Open database ERROR: \{.+\}$/), 'Unable to open database']);
     await second.close();
     expect(await names(s.page, 'yan')).toEqual(['Yan']);
     expect(s.console.join('\n')).not.toContain('zoe@example.org');

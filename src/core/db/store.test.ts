@@ -127,6 +127,7 @@ describe('failed DROP and DELETE', () => {
     expect(await closed.db.dropTable(appTables.events)).toBe(false);
     expect([...s.alerts(), ...closed.alerts()]).toEqual([
       'Error truncate query.',
+      'Open database ERROR: {"name":"Error","message":"x"}',
       'Unable to open database',
       'Error drop query.',
     ]);
@@ -260,15 +261,22 @@ describe('sqlLiteDbInit', () => {
       },
       'Open database ERROR: {"name":"NoModificationAllowedError","message":"the pool is held by another tab"}',
     ],
-    ['an engine that cannot load', () => Promise.reject(new Error('chunk failed')), 'Unable to open database'],
-  ])('%s: alert, the callback once, later statements fail', async (_n, load, text) => {
-    const s = await testStore({ stored: '2.0.0', load: load as () => Promise<Engine> });
-    const done = vi.fn();
-    expect(await s.db.sqlLiteDbInit([appTables.events], done)).toEqual({ opened: false, reset: false });
-    expect(done).toHaveBeenCalledTimes(1);
-    await expect(s.rows('SELECT 1')).rejects.toThrow('not open');
-    expect(s.alerts()).toEqual([text]);
-  });
+    [
+      'an engine that cannot load',
+      () => Promise.reject(new Error('chunk failed')),
+      'Open database ERROR: {"name":"Error","message":"chunk failed"}',
+    ],
+  ])(
+    '%s: the error, then "Unable to open database"; the callback once, later statements fail',
+    async (_n, load, text) => {
+      const s = await testStore({ stored: '2.0.0', load: load as () => Promise<Engine> });
+      const done = vi.fn();
+      expect(await s.db.sqlLiteDbInit([appTables.events], done)).toEqual({ opened: false, reset: false });
+      expect(done).toHaveBeenCalledTimes(1);
+      await expect(s.rows('SELECT 1')).rejects.toThrow('not open');
+      expect(s.alerts()).toEqual([text, 'Unable to open database']);
+    },
+  );
 });
 
 describe('helper', () => {

@@ -69,22 +69,26 @@ export function createStore(opts: StoreOptions): Db {
     );
   }
 
+  /** No database could be had: the error, then that the store is not open. */
+  function failedOpen(e: unknown): false {
+    helper.alert('Open database ERROR: ' + JSON.stringify(toSqlError(e)));
+    helper.alert('Unable to open database');
+    settle('failed');
+    return false;
+  }
+
   async function open(): Promise<boolean> {
     let eng: Engine;
     try {
       ({ engine: eng, tables: tableList } = await opts.load());
     } catch (e) {
       console.log('database engine failed to load:', toSqlError(e).message);
-      helper.alert('Unable to open database');
-      settle('failed');
-      return false;
+      return failedOpen(e);
     }
     try {
       await eng.open(DB_FILE);
     } catch (e) {
-      helper.alert('Open database ERROR: ' + JSON.stringify(toSqlError(e)));
-      settle('failed');
-      return false;
+      return failedOpen(e);
     }
     engine = eng;
     settle('open');
