@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAddress, ServerFailure } from '../core/server';
 import { createFakeContext, type FakeContext } from '../testing/fakeContext';
 import { MembersCtrl } from './members';
@@ -150,6 +150,33 @@ describe('building and showing', () => {
     scope.beforeEnter();
     await flush();
     expect(scope.cards[0]).toMatchObject(expected);
+  });
+});
+
+describe("the directory's pop-up advertisement", () => {
+  afterEach(() => void vi.useRealTimers());
+
+  /** Enters the cached directory, stays `ms`, leaves; says whether its pop-up was open by then. */
+  function visit(scope: ReturnType<typeof setup>['scope'], ms: number): boolean {
+    scope.beforeEnter();
+    vi.advanceTimersByTime(ms);
+    const open = scope.popup.open;
+    scope.beforeLeave();
+    scope.leave();
+    return open;
+  }
+
+  it.each([
+    ['left at once, then stayed', [0, 1000], [false, true]],
+    ['left at 999 ms twice, then stayed', [999, 999, 1000], [false, false, true]],
+    ['stayed, then came back', [1000, 5000], [true, false]],
+    ['left at once, then stayed, then came back', [0, 1000, 5000], [false, true, false]],
+  ])('%s: it opens 1000 ms after an entry, once in the run', (_n, stays, opened) => {
+    vi.useFakeTimers();
+    const { ctx, scope } = setup();
+    expect(stays.map((ms) => visit(scope, ms))).toEqual(opened);
+    expect(ctx.globals.values.addtimer1).toBe(false);
+    expect(ctx.server.sent.filter((r) => r.action === 'popupBanner')).toHaveLength(1);
   });
 });
 

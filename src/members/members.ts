@@ -140,6 +140,8 @@ export const MembersCtrl = ((ctx: AppContext) => {
       root.searchtxtbox = false;
       showSearch();
       void scope.fetchmemberData();
+      // Left before its pop-up opened: this entry arms it again.
+      popup.rearm();
     },
     beforeLeave() {
       root.searchtxtbox = false;

@@ -185,6 +185,25 @@ describe('pop-up advertisement', () => {
     expect(ctx.globals.values.addtimer).toBe(true);
   });
 
+  it.each([
+    ['left before the opening: opens 1000 ms after the rearm', 500, 1000, true],
+    ['still waiting: the rearm adds no second opening', null, 1000, true],
+    ['already opened: never again', 1500, 5000, false],
+  ])('%s', async (_n, leaveAt, after, opens) => {
+    ctx.server.answer('popupBanner', popup);
+    const pop = popupAd(ctx, DIRECTORY_POPUP);
+    if (leaveAt !== null) {
+      vi.advanceTimersByTime(leaveAt);
+      pop.stop();
+    }
+    pop.rearm();
+    vi.advanceTimersByTime(after - 1);
+    expect(pop.open).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(pop.open).toBe(opens);
+    expect(vi.getTimerCount()).toBe(opens ? 1 : 0);
+  });
+
   it('a screen left while it is open closes it', async () => {
     ctx.server.answer('popupBanner', popup);
     const pop = popupAd(ctx, DASHBOARD_POPUP);

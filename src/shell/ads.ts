@@ -106,6 +106,7 @@ export const DIRECTORY_POPUP: PopupRequest = { flag: 'addtimer1' };
 /**
  * A screen's pop-up advertisement: requested when the screen is built; while the screen's flag is
  * true it opens 1000 ms later with the picture received by then and closes 10000 ms after that.
+ * A cached screen left before its pop-up opened arms it again on its next entry (`rearm`).
  */
 export function popupAd(ctx: AppContext, req: PopupRequest) {
   const { server, clock, ui, globals } = ctx;
@@ -126,11 +127,15 @@ export function popupAd(ctx: AppContext, req: PopupRequest) {
     tapPicture(): void {
       openOutsideLink(ctx, pop.url);
     },
-    /** The screen is left: a pop-up not yet open never opens, an open one closes. */
+    /** The screen is left: a pop-up not yet open does not open, an open one closes. */
     stop(): void {
       timers.forEach((t) => clock.clearTimeout(t));
       timers.length = 0;
       pop.open = false;
+    },
+    /** The screen is entered again: while its pop-up has not opened in this run, it opens 1000 ms from now. */
+    rearm(): void {
+      if (timers.length === 0) arm();
     },
   });
 
@@ -144,7 +149,8 @@ export function popupAd(ctx: AppContext, req: PopupRequest) {
     () => ui.hideLoader(),
   );
 
-  if (globals.values[req.flag]) {
+  function arm(): void {
+    if (!globals.values[req.flag]) return;
     timers.push(
       clock.setTimeout(() => {
         pop.picture = received;
@@ -160,6 +166,7 @@ export function popupAd(ctx: AppContext, req: PopupRequest) {
     );
   }
 
+  arm();
   return pop;
 }
 
