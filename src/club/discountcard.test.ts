@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sanitizeMarkup } from '../core/sanitize';
 import { createFakeContext } from '../testing/fakeContext';
 import { DiscountcardCtrl, heartOf } from './discountcard';
 
@@ -76,5 +77,17 @@ describe('discount cards', () => {
     expect(ctx.ui.calls).toEqual([]);
     scope.showPopup({ offer_details: '<b>10%</b> off' });
     expect(ctx.ui.of('titledAlert').map((c) => c.args)).toEqual([['Special Discount Offer!', '<b>10%</b> off']]);
+  });
+
+  it.each([
+    ['a number', 15, '15'],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+  ])('an offer that is %s shows in the alert as on the card', async (_n, offer, text) => {
+    const ctx = setup();
+    ctx.server.answer('getDiscountCard', { status: 1, msg: '', data: [] });
+    DiscountcardCtrl(ctx).showPopup({ offer_details: offer });
+    expect(ctx.ui.of('titledAlert').map((c) => c.args)).toEqual([['Special Discount Offer!', text]]);
+    expect(sanitizeMarkup(offer)).toBe(text);
   });
 });

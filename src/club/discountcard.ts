@@ -4,6 +4,7 @@ import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import type { Envelope } from '../core/server';
 import { settings } from '../core/settings';
+import { textOf } from '../core/values';
 import { canDragMenu } from '../shell/shellHooks';
 import { rowsOf } from './content';
 
@@ -38,8 +39,9 @@ export const DiscountcardCtrl = ((ctx: AppContext) => {
       return cards.value;
     },
     heart: heartOf,
+    /** The offer in an alert, read as its card shows it. */
     showPopup(row: DiscountCardRow) {
-      void ui.titledAlert('Special Discount Offer!', typeof row.offer_details === 'string' ? row.offer_details : '');
+      void ui.titledAlert('Special Discount Offer!', textOf(row.offer_details));
     },
     doLike(row: DiscountCardRow) {
       // A tap while a like is out sends nothing.
