@@ -43,6 +43,8 @@ describe('downloads', () => {
     await byId(page, 'download-row').first().waitFor();
     expect(await byId(page, 'downloads-search-input').getAttribute('placeholder')).toBe('Title');
     expect(await byId(page, 'download-title').first().textContent()).toBe('Membership form');
+    // One card per item, its title the card's heading.
+    expect(await page.getByRole('heading', { name: 'Membership form', exact: true }).count()).toBe(1);
 
     await byId(page, 'downloads-search-input').pressSequentially('FORM', { delay: 80 });
     const typed = Date.now();
