@@ -7,7 +7,9 @@ import { signinCases } from '../../server/seedCases';
 import {
   byId,
   closeAdvertisement,
+  currentState,
   openApp,
+  pressBack,
   requests,
   type Session,
   storeRecordAndReload,
@@ -256,3 +258,51 @@ describe('dashboard', () => {
 });
 
 const currentHash = (page: Page) => page.evaluate(() => location.hash);
+
+describe("the directory's pop-up advertisement", () => {
+  /** Taps a tile and lets the page's clock run in frames until its screen is current. */
+  async function tapTile(page: Page, caption: string, state: string): Promise<number> {
+    await byId(page, 'tile').filter({ hasText: caption }).click();
+    await until(page, async () => (await currentState(page)) === state, 600);
+    return page.evaluate(() => Date.now());
+  }
+  /** The back key, then the clock run in frames until the dashboard is current. */
+  async function backToDashboard(page: Page): Promise<void> {
+    await pressBack(page);
+    await until(page, async () => (await currentState(page)) === 'app.dashboard', 600);
+  }
+  const directoryTitle = () => byId(s!.page, 'advertise-title').filter({ hasText: 'Members Offer of the Month' });
+
+  it('left within a second it never opens; the next entry opens it 1000 ms later, and no entry after that', async () => {
+    const page = await dashboard({ clock: true });
+    // The dashboard's own pop-up, closed by its "X".
+    await at(page, 1000);
+    await until(page, async () => (await modalCount(page)) === 1);
+    await byId(page, 'advertise-close').click();
+    await until(page, async () => (await modalCount(page)) === 0, 1000);
+
+    // In and out again before its second has passed: nothing opens, even long after.
+    await tapTile(page, 'MEMBERS', 'app.members');
+    await backToDashboard(page);
+    await page.clock.runFor(3000);
+    expect(await modalCount(page)).toBe(0);
+
+    // The next entry: it opens 1000 ms after it.
+    const entered = await tapTile(page, 'MEMBERS', 'app.members');
+    await page.clock.runFor(Math.max(0, entered + 800 - (await page.evaluate(() => Date.now()))));
+    expect(await modalCount(page)).toBe(0);
+    await until(page, async () => (await modalCount(page)) === 1, 800);
+    expect(await directoryTitle().count()).toBe(1);
+    await byId(page, 'advertise-close').click();
+    await until(page, async () => (await modalCount(page)) === 0, 1000);
+
+    // Once in the run: away and back shows it no more.
+    await backToDashboard(page);
+    await tapTile(page, 'MEMBERS', 'app.members');
+    await page.clock.runFor(3000);
+    expect(await modalCount(page)).toBe(0);
+    // The directory is built once: one request of its own.
+    expect((await requests('popupBanner')).filter((r) => r.segments.length === 0)).toHaveLength(1);
+    expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -31,9 +31,24 @@ const portLog = (page: Page, port: string) =>
     port,
   );
 
-async function signedIn(): Promise<Page> {
+/**
+ * Signed in as the main member on the dashboard. With `shareSheet`, the page has a share sheet
+ * that the member closes the first time and shares through after that.
+ */
+async function signedIn(opts: { shareSheet?: boolean } = {}): Promise<Page> {
   s = await openApp();
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+  if (opts.shareSheet)
+    await s.page.addInitScript(() => {
+      const w = window as unknown as { __shared: unknown[] };
+      w.__shared = [];
+      Object.assign(navigator, {
+        share: async (d: { text?: string }) => {
+          w.__shared.push(d.text);
+          if (w.__shared.length === 1) throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+    });
   await waitForState(s.page, 'app.login');
   const record = {
     device_id: 'e2e-members',
@@ -151,6 +166,54 @@ describe('club directory and profile', () => {
     await expect.poll(directoryRequests).toEqual(['0:']);
     await expect.poll(() => byId(page, 'card-name').nth(1).textContent()).toBe(spouse.name);
     expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it("the social row's pictures open their addresses outside; a share sheet closed without sharing shows nothing", async () => {
+    const page = await signedIn({ shareSheet: true });
+    await openDirectory(page);
+    const record = {
+      member_id: spouse.memberId,
+      MemName: spouse.name,
+      MemFB: 'https://social.example/p/2',
+      MemTwitter: '',
+      Linkedin: 'https://network.example/in/2',
+      MemGPlus: 'https://plus.example/2',
+    };
+    await testApi('POST', 'script', {
+      action: 'getPartucularMembersResult',
+      answer: { status: 1, msg: '', data: [record] },
+    });
+    await byId(page, 'member-card').nth(1).click();
+    await waitForState(page, 'app.profiledetail');
+
+    // One picture link per address, in order, named by its picture's alternative text, each picture drawn.
+    const pictures = byId(page, 'profile-social').locator('img');
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.map((i) => [(i as HTMLImageElement).alt, (i as HTMLImageElement).naturalWidth > 0]),
+        ),
+      )
+      .toEqual([
+        ['Facebook', true],
+        ['Linkedin', true],
+        ['Google Plus', true],
+      ]);
+    await page.getByRole('link', { name: 'Linkedin', exact: true }).click();
+    await expect
+      .poll(async () => (await portLog(page, 'browser')).at(-1)?.args)
+      .toEqual(['https://network.example/in/2', '_system']);
+
+    // Shared twice: the first sheet closed without sharing says nothing, so the second share's words come first.
+    await byId(page, 'profile-fab').click();
+    await byId(page, 'fab-share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+      .toBe(1);
+    await byId(page, 'fab-share').click();
+    expect(await popupText(page)).toBe('Contact Shared.');
+    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(2);
+    expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
   it('a name with markup and "/" stays text, in the card and as the profile title', async () => {
