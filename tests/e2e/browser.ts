@@ -199,3 +199,22 @@ export const portCalls = (page: Page, port: string) =>
         .filter((c) => c.port === p),
     port,
   );
+
+/**
+ * How the nav bar's title overflows its box, or null when it is read whole: cut at the side (an
+ * ellipsis) or below its last shown line.
+ */
+export const titleOverflow = (page: Page) =>
+  page.evaluate(() => {
+    const host = document.querySelector<HTMLElement>('[data-testid=nav-title]');
+    const box = host?.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+    const text = host?.querySelector<HTMLElement>('.nav-title-text') ?? null;
+    if (!host || !box) return 'no title drawn';
+    const bar = host.closest('ion-toolbar')!.getBoundingClientRect();
+    const t = (text ?? box).getBoundingClientRect();
+    const title = host.textContent ?? '';
+    if (box.scrollWidth > box.clientWidth + 1) return `"${title}" is cut at the side`;
+    if (text && text.scrollHeight > text.clientHeight + 1) return `"${title}" has lines cut off`;
+    if (t.top < bar.top || t.bottom > bar.bottom) return `"${title}" stands outside the bar`;
+    return null;
+  });

@@ -13,9 +13,11 @@ import {
   pressBack,
   type Session,
   signedInRecord,
+  SMALL_PHONE,
   storeRecordAndReload,
   tapMenuButton,
   testApi,
+  titleOverflow,
   waitForState,
 } from './browser';
 
@@ -37,7 +39,7 @@ const toasts = (page: Page) =>
 const noErrors = () => expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 
 async function signedIn(person = mainMember): Promise<Page> {
-  s = await openApp();
+  s = await openApp({ viewport: SMALL_PHONE });
   await waitForState(s.page, 'app.login');
   await storeRecordAndReload(s.page, signedInRecord(person, 'e2e-committees'), 'app.dashboard');
   await closeAdvertisement(s.page);
@@ -175,6 +177,7 @@ describe('the dashboard tiles', () => {
     const label = `Committee ${year - 1}-${year}`;
     expect(await byId(page, 'hub-row').allTextContents()).toEqual(['Office Bearers', label]);
     expect(await byId(page, 'nav-title').textContent()).toBe('Executive Committees');
+    expect(await titleOverflow(page)).toBeNull();
 
     await byId(page, 'hub-row').filter({ hasText: 'Office Bearers' }).click();
     await waitForState(page, 'app.executivecommittee');

@@ -15,6 +15,7 @@ import {
   storeRecordAndReload,
   tapMenuButton,
   testApi,
+  titleOverflow,
   waitForState,
 } from './browser';
 
@@ -184,6 +185,7 @@ describe('the F&B entry list', () => {
     await waitForState(page, 'app.menulist');
     await noLoader(page);
     expect(await byId(page, 'nav-title').textContent()).toBe("Chef's Special/Grill F&B");
+    expect(await titleOverflow(page)).toBeNull();
     await expect.poll(async () => (await requests('dailyMenu')).length).toBeGreaterThan(0);
     const [first] = await requests('dailyMenu');
     const now = new Date();

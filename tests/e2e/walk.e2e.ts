@@ -1,5 +1,6 @@
-// A walk through the side menu of a signed-in main member: each row, tapped as a member does, opens
-// its screen with no uncaught page error, no loader left up and no placeholder.
+// A walk through the side menu of a signed-in main member on a small phone: each row, tapped as a
+// member does, opens its screen with no uncaught page error, no loader left up, no placeholder and
+// its nav-bar title read whole.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCases } from '../../server/seed';
@@ -10,9 +11,11 @@ import {
   openApp,
   type Session,
   signedInRecord,
+  SMALL_PHONE,
   storeRecordAndReload,
   tapMenuButton,
   testApi,
+  titleOverflow,
   waitForState,
 } from './browser';
 
@@ -21,7 +24,7 @@ let page: Page;
 
 beforeAll(async () => {
   await testApi('POST', 'reset');
-  s = await openApp();
+  s = await openApp({ viewport: SMALL_PHONE });
   page = s.page;
   await waitForState(page, 'app.login');
   await storeRecordAndReload(page, signedInRecord(seedCases.mainMember, 'e2e-walk'), 'app.dashboard');
@@ -110,7 +113,7 @@ const ROWS: Row[] = [
 ];
 
 describe('the side menu of a main member, row by row', () => {
-  it.each(ROWS)('$label opens $state: no page error, no loader left, no placeholder', async (r) => {
+  it.each(ROWS)('$label opens $state: no page error, no loader left, no placeholder, the title whole', async (r) => {
     await openMenu();
     if (r.group && (await row(r.label).count()) === 0) await row(r.group).click();
     await row(r.label).click();
@@ -119,6 +122,7 @@ describe('the side menu of a main member, row by row', () => {
     await settled();
     await expect.poll(() => page.locator('[data-testid^=screen-]:visible').count()).toBeGreaterThan(0);
     expect(await page.getByText(NOT_READY).locator('visible=true').count()).toBe(0);
+    expect(await titleOverflow(page)).toBeNull();
     expect(pageErrors()).toEqual([]);
   });
 
