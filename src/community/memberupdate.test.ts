@@ -3,7 +3,10 @@ import { appTables } from '../core/db/tables';
 import type { PageRead } from '../core/db/services';
 import { K } from '../core/keys';
 import { ServerFailure } from '../core/server';
-import { createFakeContext, type FakeContext } from '../testing/fakeContext';
+import { createFakeContext, type FakeContext, memoryStore } from '../testing/fakeContext';
+import { createMemoryEngine } from '../core/db/memoryEngine';
+import { tableList } from '../core/db/tables';
+import { flaky } from '../core/db/testStore';
 import { linkList, MemberUpdateCtrl, type Post, removalBody, shareMessage, storedFileName } from './memberupdate';
 
 const settle = async () => {
@@ -27,8 +30,11 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
 });
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i));
 
-async function setup(opts: { answer?: unknown; kept?: object[]; hidden?: unknown[]; family?: string } = {}) {
+async function setup(
+  opts: { answer?: unknown; kept?: object[]; hidden?: unknown[]; family?: string; store?: typeof memoryStore } = {},
+) {
   const ctx = createFakeContext({
+    store: opts.store,
     local: {
       [K.domCounts]: JSON.stringify({ updates_dom_count: 4, events_dom_count: 2 }),
       ...(opts.hidden ? { [K.delMemUpdate]: JSON.stringify(opts.hidden) } : {}),
@@ -385,4 +391,41 @@ describe('share and edit', () => {
       expect(ctx.nav.history.map((h) => [h.state, h.params])).toEqual([['app.timelinepopupedit', { type: 'edit' }]]);
     },
   );
+});
+
+describe('a store engine that fails', () => {
+  async function flakySetup(answer: unknown) {
+    const { engine, f } = flaky(await createMemoryEngine());
+    const ctx = await setup({ answer, store: async () => ({ engine, tables: tableList }) });
+    await new Promise<void>((r) => ctx.db.transaction(() => undefined).then(r));
+    return { ctx, f };
+  }
+  const alerts = (ctx: FakeContext) => ctx.platform.callsOf('alertBox', 'show').map((c) => c.args[0]);
+
+  it('once: the posts land in the table and show, no alert', async () => {
+    const { ctx, f } = await flakySetup({ status: 1, data: rows(3) });
+    f.failNext = 1;
+    const s = MemberUpdateCtrl(ctx);
+    s.beforeEnter();
+    await settle();
+    expect(ids(s)).toEqual(['1', '2', '3']);
+    expect(alerts(ctx)).toEqual([]);
+    expect(f.closed).toBe(1);
+  });
+
+  it('for good: the truncate alert once, and the server’s posts shown by pages and search', async () => {
+    const { ctx, f } = await flakySetup({ status: 1, data: [...rows(11), row(12, { status: 'Won the cup' })] });
+    f.failNext = Infinity;
+    const s = MemberUpdateCtrl(ctx);
+    s.beforeEnter();
+    await settle();
+    expect(ids(s)).toEqual(rows(10).map((r) => r.id));
+    await s.loadMore();
+    await settle();
+    expect(ids(s)).toEqual(rows(12).map((r) => r.id));
+    await s.list.search('CUP');
+    expect(ids(s)).toEqual(['12']);
+    expect(alerts(ctx)).toEqual(['Error truncate query.']);
+    expect(ctx.ui.loaderShown).toBe(false);
+  });
 });

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue';
 import { identity } from '../core/appValues';
 import type { AppContext } from '../core/context';
 import { formatResult } from '../core/db/helper';
+import { pageOfRows, UPDATE_SEARCH } from '../core/db/services';
 import { appTables } from '../core/db/tables';
 import { K } from '../core/keys';
 import { createPagedList } from '../core/paging';
@@ -100,6 +101,9 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
   ui.showLoader();
   let fetchFlag = true;
 
+  // The server's list of this visit: the pages when the table cannot be read.
+  let served: Array<Record<string, unknown>> = [];
+
   /** The server's whole list into the table; false when none came. */
   async function fetchAll(): Promise<void> {
     ui.showLoader();
@@ -110,6 +114,7 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
       ]);
       if (!Array.isArray(answer.data)) throw new Error('memberupdate: no list');
       const rows = answer.data.filter((r) => isRecord(r));
+      served = rows;
       // Queued before the page read, which then sees the new rows.
       void db.truncateTable(appTables.memberupdate);
       void db.insertData(appTables.memberupdate, rows);
@@ -121,10 +126,14 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
     }
   }
 
+  const asPosts = (rows: Array<Record<string, unknown>>) => rows.map((r) => ({ ...r, urls: linkList(r.urls) }) as Post);
   const readPage = (text: string, offset: number) =>
     new Promise<Post[]>((resolve) =>
-      services.MemberUpdateService.GetAllUpdates(text, offset, (res) =>
-        resolve(formatResult(res).data.map((r) => ({ ...r, urls: linkList(r.urls) }) as Post)),
+      services.MemberUpdateService.GetAllUpdates(
+        text,
+        offset,
+        (res) => resolve(asPosts(formatResult(res).data)),
+        () => resolve(asPosts(pageOfRows(served, UPDATE_SEARCH, text, offset))),
       ),
     );
 
@@ -200,6 +209,7 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
       }
       const i = list.rows.indexOf(p);
       if (i >= 0) list.rows.splice(i, 1);
+      served = served.filter((r) => !sameId(r.id, p.id));
       ui.hideLoader();
     },
     async delUpdateLocal(p: Post): Promise<void> {

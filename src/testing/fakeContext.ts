@@ -269,6 +269,8 @@ export function createFakeContext(
     local?: Record<string, string>;
     /** Local storage and the preferences store throw on every call. */
     brokenStores?: boolean;
+    /** The store's engine and tables, instead of a fresh engine in memory. */
+    store?: typeof memoryStore;
   } = {},
 ): FakeContext {
   const platform = createFakePlatform({ platform: opts.platform });
@@ -280,7 +282,7 @@ export function createFakeContext(
   for (const [k, v] of Object.entries(opts.local ?? {})) local.setItem(k, v);
   const globals = loadGlobals(local);
   const db = createStore({
-    load: memoryStore,
+    load: opts.store ?? memoryStore,
     alertBox: platform.alertBox,
     versions: globals,
   });

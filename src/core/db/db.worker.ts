@@ -10,18 +10,58 @@ const scope = self as unknown as {
 };
 
 let db: Database | null = null;
+let pool: { pauseVfs(): unknown } | null = null;
+
+const POOL = 'corvantiaclub-pool';
+/** How long a new worker waits for a page going away (a reload) to let go of the pool. */
+const LOCK_WAIT_MS = 1500;
+let unlock: (() => void) | null = null;
+
+/**
+ * Holds the pool's lock from now until close or the worker's end. Only the holder starts the pool:
+ * a start that fails deletes the pool's files, so it is never tried while another page has them.
+ */
+function lockPool(): Promise<void> {
+  if (unlock) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(POOL, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve();
+        return new Promise<void>((r) => (unlock = r));
+      })
+      .catch(() => reject(new Error('the database is open in another page of the app')));
+  });
+}
 
 async function open(file: string) {
   const sqlite3 = await sqlite3InitModule();
-  // Keep the files when another tab holds the pool: a failed start must not delete them.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'corvantiaclub-pool', preserveOnInitFailure: true });
-  db = new pool.OpfsSAHPoolDb('/' + file);
+  await lockPool();
+  const p = await sqlite3.installOpfsSAHPoolVfs({ name: POOL });
+  pool = p;
+  db = new p.OpfsSAHPoolDb('/' + file);
+}
+
+/** Closes the database and hands back the pool's file handles, so a new engine can take them at once. */
+function close() {
+  try {
+    db?.close();
+  } finally {
+    db = null;
+    pool?.pauseVfs();
+    pool = null;
+    unlock?.();
+    unlock = null;
+  }
 }
 
 async function handle(req: Request): Promise<Reply> {
   try {
     if (req.kind === 'open') {
       await open(req.file);
+      return { id: req.id, ok: true };
+    }
+    if (req.kind === 'close') {
+      close();
       return { id: req.id, ok: true };
     }
     if (!db) throw new Error('the database is not open');

@@ -22,9 +22,12 @@ export interface Engine {
   open(file: string): Promise<void>;
   /**
    * Runs the statements as one transaction, each statement on its own: a failed one does not
-   * stop the others. Transactions run in the order they were given.
+   * stop the others. Transactions run in the order they were given. Rejects when the engine itself
+   * failed; the transaction was then rolled back.
    */
   run(statements: Statement[]): Promise<Outcome[]>;
+  /** Lets go of the database file (and the pool other pages wait for); the engine takes no more work. */
+  close?(): Promise<void>;
 }
 
 export function toSqlError(e: unknown): SqlError {

@@ -48,15 +48,52 @@ function readRows(st: PreparedStatement, names: string[], bind: SqlValue[], asJs
   return rows;
 }
 
+// Result codes that say the engine or its file failed, not the statement: I/O, full, no memory,
+// a file that cannot be opened or is not (or no longer) a database.
+const FAULTS = new Set([7, 8, 10, 11, 13, 14, 26]);
+
+/** The engine's own failure, thrown after its transaction was rolled back: nothing of it landed. */
+export class EngineFault extends Error {
+  override name = 'EngineFault';
+}
+
+const resultCode = (e: unknown) => Number((e as { resultCode?: unknown })?.resultCode) & 0xff;
+
+export const isFault = (e: unknown) => FAULTS.has(resultCode(e));
+
+function rollback(db: Database) {
+  try {
+    db.exec('ROLLBACK');
+  } catch {
+    // no transaction was open
+  }
+}
+
+function begin(db: Database) {
+  try {
+    db.exec('BEGIN');
+  } catch {
+    // A transaction left open by an earlier failure would refuse every later one.
+    rollback(db);
+    db.exec('BEGIN');
+  }
+}
+
+/**
+ * Runs the statements as one transaction. A statement's own error is its outcome; a failure of the
+ * engine (see FAULTS) or of the commit rolls the whole transaction back and throws an EngineFault.
+ */
 export function runTransaction(db: Database, statements: Statement[]): Outcome[] {
   const prepared = new Map<string, Prepared>();
   const out: Outcome[] = [];
   try {
-    db.exec('BEGIN');
+    begin(db);
   } catch (e) {
+    if (isFault(e)) throw new EngineFault(toSqlError(e).message);
     const error = toSqlError(e);
     return statements.map(() => ({ error }));
   }
+  let fault: unknown = null;
   try {
     for (const s of statements) {
       try {
@@ -66,7 +103,8 @@ export function runTransaction(db: Database, statements: Statement[]): Outcome[]
         if (p.json) {
           try {
             rows = readRows(p.json, p.names, s.bind, true);
-          } catch {
+          } catch (e) {
+            if (isFault(e)) throw e;
             // a value JSON cannot hold: read the plain statement
             p.json.finalize();
             p.json = null;
@@ -76,6 +114,10 @@ export function runTransaction(db: Database, statements: Statement[]): Outcome[]
         // A statement without columns changes rows: say how many.
         out.push(p.names.length ? { rows: read } : { rows: read, changes: Number(db.changes()) });
       } catch (e) {
+        if (isFault(e)) {
+          fault = e;
+          break;
+        }
         out.push({ error: toSqlError(e) });
       }
     }
@@ -84,11 +126,17 @@ export function runTransaction(db: Database, statements: Statement[]): Outcome[]
       p.st.finalize();
       p.json?.finalize();
     });
+  }
+  if (!fault) {
     try {
       db.exec('COMMIT');
-    } catch {
-      // already rolled back by a failed statement
+    } catch (e) {
+      fault = e;
     }
+  }
+  if (fault) {
+    rollback(db);
+    throw new EngineFault(toSqlError(fault).message);
   }
   return out;
 }

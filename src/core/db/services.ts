@@ -1,12 +1,24 @@
 // The list services that read pages of the store's tables, the two holders that carry one
 // record to the next screen, and the placeholder people. One instance each, made on first use.
+import type { SqlError } from './engine';
 import type { SqlResult } from './helper';
 import type { Db } from './store';
 
 export const PAGE_SIZE = 10;
 
-/** Reads one page: the search text (empty or absent: no search), the offset, the page's callback. */
-export type PageRead = (text: string | null | undefined, offset: number, done: (page: SqlResult) => void) => void;
+/**
+ * Reads one page: the search text (empty or absent: no search), the offset, the page's callback,
+ * and the callback of a read that failed.
+ */
+export type PageRead = (
+  text: string | null | undefined,
+  offset: number,
+  done: (page: SqlResult) => void,
+  failed?: (error: SqlError) => void,
+) => void;
+
+/** The columns the achievements feed searches. */
+export const UPDATE_SEARCH = ['MemName', 'status', 'DOC'];
 
 interface ReadSpec {
   table: string;
@@ -32,12 +44,27 @@ export function pageQuery(spec: ReadSpec, text: string | null | undefined, offse
   };
 }
 
+/** The page pageQuery reads, taken from rows held in memory, in their order. */
+export function pageOfRows<T extends Record<string, unknown>>(
+  rows: T[],
+  columns: string[],
+  text: string | null | undefined,
+  offset: unknown,
+): T[] {
+  const needle = String(text ?? '').toLowerCase();
+  const hit = (r: T) =>
+    columns.some((c) => r[c] !== null && r[c] !== undefined && String(r[c]).toLowerCase().includes(needle));
+  const from = wholeNumber(offset);
+  return (needle ? rows.filter(hit) : rows).slice(from, from + PAGE_SIZE);
+}
+
 function pageRead(db: Db, spec: ReadSpec): PageRead {
-  return (text, offset, done) => {
+  return (text, offset, done, failed) => {
     const q = pageQuery(spec, text, offset);
     void db.transaction((tx) =>
       tx.executeSql(q.sql, q.bind, done, (e) => {
         if (!spec.quiet) console.log(`read of ${spec.table} failed:`, e.message);
+        failed?.(e);
       }),
     );
   };
@@ -110,7 +137,7 @@ export function createServices(db: Db): Services {
     MemberUpdateService: () => ({
       GetAllUpdates: pageRead(db, {
         table: 'memberupdate',
-        columns: ['MemName', 'status', 'DOC'],
+        columns: UPDATE_SEARCH,
         order: '',
         quiet: true,
       }),

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Engine } from './engine';
+import type { Engine, Statement } from './engine';
+import { EngineFault, runTransaction } from './exec';
 import { formatResult } from './helper';
 import { createMemoryEngine } from './memoryEngine';
 import { createTableSql } from './sql';
 import { captureConsole } from '../../testing/consoleLines';
 import { appTables } from './tables';
-import { testStore } from './testStore';
+import { flaky, testStore } from './testStore';
 
 const logs = captureConsole();
 
@@ -297,5 +298,109 @@ describe('helper', () => {
     const s = await testStore();
     s.db.helper.alert(msg);
     expect(s.alerts()).toEqual([shown]);
+  });
+});
+
+async function flakyStore() {
+  const { engine, f } = flaky(await createMemoryEngine());
+  const loads = { n: 0 };
+  const s = await opened({ load: async () => (loads.n++, engine) });
+  await s.rows('SELECT 1');
+  return { s, f, loads };
+}
+
+describe('an engine that fails', () => {
+  it('once: the store opens it again, the statement lands and no alert shows', async () => {
+    const { s, f, loads } = await flakyStore();
+    await s.db.insertData(appTables.memberupdate, [{ id: 'old' }]);
+    f.failNext = 1;
+    expect(await s.db.truncateTable(appTables.memberupdate)).toBe(true);
+    await s.db.insertData(appTables.memberupdate, [{ id: 'new' }]);
+    expect(await s.rows('SELECT id FROM memberupdate')).toEqual([{ id: 'new' }]);
+    expect([loads.n, f.closed]).toEqual([2, 1]);
+    expect(s.alerts()).toEqual([]);
+  });
+
+  it('for good: the alert of the failed statement once, one new engine tried, later statements fail at once', async () => {
+    const { s, f, loads } = await flakyStore();
+    const before = f.runs;
+    f.failNext = Infinity;
+    expect(await s.db.truncateTable(appTables.memberupdate)).toBe(false);
+    expect(s.alerts()).toEqual(['Error truncate query.']);
+    expect([loads.n, f.runs - before]).toEqual([2, 2]);
+    await expect(s.rows('SELECT * FROM memberupdate')).rejects.toThrow(/SQLITE_IOERR/);
+    expect([loads.n, f.runs - before]).toEqual([2, 3]);
+    expect(s.alerts()).toEqual(['Error truncate query.']);
+    expect(logs.join('\n')).toMatch(/database engine failed again: SQLITE_IOERR/);
+  });
+
+  it('an open refused once (a page going away holds the pool): the next engine opens, no alert', async () => {
+    const real = await createMemoryEngine();
+    const held = Object.assign(new Error('held'), { name: 'NoModificationAllowedError' });
+    const engines = [{ ...real, open: () => Promise.reject(held), close: vi.fn(async () => undefined) }, real];
+    const s = await testStore({ load: async () => engines.shift()! });
+    expect(await s.db.sqlLiteDbInit([])).toEqual({ opened: true, reset: false });
+    await s.db.insertData(appTables.events, [{ event_id: '1' }]);
+    expect(await s.rows('SELECT event_id FROM events')).toEqual([{ event_id: '1' }]);
+    expect(s.alerts()).toEqual([]);
+  });
+
+  it('a store whose open was refused opens on a later statement once the pool is free, with its tables', async () => {
+    const real = await createMemoryEngine();
+    let held = true;
+    const s = await testStore({
+      load: async () => ({ ...real, open: (f) => (held ? Promise.reject(new Error('held')) : real.open(f)) }),
+    });
+    expect((await s.db.sqlLiteDbInit([])).opened).toBe(false);
+    held = false;
+    await s.db.insertData(appTables.events, [{ event_id: '2' }]);
+    expect(await s.rows('SELECT event_id FROM events')).toEqual([{ event_id: '2' }]);
+    expect(s.alerts()).toEqual(['Open database ERROR: {"name":"Error","message":"held"}', 'Unable to open database']);
+  });
+
+  it('transactions sent after a failed one wait for its retry', async () => {
+    const { s, f } = await flakyStore();
+    f.failNext = 1;
+    void s.db.truncateTable(appTables.connect);
+    void s.db.insertData(appTables.connect, [{ connect_id: 'a' }]);
+    expect(await s.rows('SELECT connect_id FROM connect')).toEqual([{ connect_id: 'a' }]);
+    expect(s.alerts()).toEqual([]);
+  });
+});
+
+describe('a transaction the engine cannot finish', () => {
+  type Db = Parameters<typeof runTransaction>[0];
+  const ioError = () => Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { resultCode: 10 });
+
+  it('a failed commit rolls it back and throws: nothing lands, and the next transaction runs', async () => {
+    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const db = new (await init()).oo1.DB(':memory:');
+    db.exec('CREATE TABLE t (v TEXT)');
+    let failCommit = true;
+    const faulty = new Proxy(db, {
+      get(target, key) {
+        if (key === 'exec')
+          return (sql: string) => {
+            if (sql === 'COMMIT' && failCommit) {
+              failCommit = false;
+              throw ioError();
+            }
+            return target.exec(sql);
+          };
+        const v = Reflect.get(target, key) as unknown;
+        return typeof v === 'function' ? v.bind(target) : v;
+      },
+    }) as Db;
+    const insert = (v: string): Statement => ({ sql: 'INSERT INTO t VALUES (?)', bind: [v] });
+    expect(() => runTransaction(faulty, [insert('lost')])).toThrow(EngineFault);
+    expect(runTransaction(faulty, [insert('kept')])).toEqual([{ rows: [], changes: 1 }]);
+    expect(db.selectValues('SELECT v FROM t')).toEqual(['kept']);
+  });
+
+  it('a transaction left open by an earlier failure does not refuse the next one', async () => {
+    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const db = new (await init()).oo1.DB(':memory:');
+    db.exec('CREATE TABLE t (v TEXT); BEGIN; INSERT INTO t VALUES (1)');
+    expect(runTransaction(db, [{ sql: 'SELECT count(*) AS n FROM t', bind: [] }])).toEqual([{ rows: [{ n: 0 }] }]);
   });
 });

@@ -43,6 +43,10 @@ export interface StoreOptions {
 }
 
 const NOT_OPEN: SqlError = { name: 'Error', message: 'the database is not open' };
+/** After a recovery that failed, later transactions fail at once for this long before one tries again. */
+const RECOVER_PAUSE_MS = 30_000;
+/** The wait before the second attempt to open the file. */
+const OPEN_AGAIN_MS = 500;
 
 export function createStore(opts: StoreOptions): Db {
   const helper = createHelper(opts.alertBox);
@@ -59,12 +63,17 @@ export function createStore(opts: StoreOptions): Db {
     waiting.splice(0).forEach((f) => f());
   };
 
+  // Transactions reach the engine one after the other, so a failed one is retried before the next runs.
+  let chain: Promise<unknown> = Promise.resolve();
+  // A failed recovery: no new engine is tried before this moment.
+  let recoverAfter = 0;
+
   function submit(statements: Statement[]): Promise<Outcome[]> {
     return new Promise((resolve) =>
       whenOpen(() => {
-        const all = (error: SqlError) => statements.map(() => ({ error }));
-        if (state === 'open' && engine) engine.run(statements).then(resolve, (e) => resolve(all(toSqlError(e))));
-        else Promise.resolve(all(NOT_OPEN)).then(resolve);
+        const run = chain.then(() => runRecovering(statements));
+        chain = run;
+        void run.then(resolve);
       }),
     );
   }
@@ -77,6 +86,32 @@ export function createStore(opts: StoreOptions): Db {
     return false;
   }
 
+  /**
+   * Runs a transaction; when the engine fails (the engine rolled the transaction back), opens a
+   * new engine once and runs it once more. A second failure is the statements' own failure.
+   */
+  async function runRecovering(statements: Statement[]): Promise<Outcome[]> {
+    const all = (error: SqlError) => statements.map(() => ({ error }));
+    let failure: SqlError = NOT_OPEN;
+    if (engine) {
+      try {
+        return await engine.run(statements);
+      } catch (e) {
+        failure = toSqlError(e);
+      }
+    }
+    if (Date.now() < recoverAfter) return all(failure);
+    console.log('database engine failed, opening it again:', failure.message);
+    try {
+      if (await reopen()) return await engine!.run(statements);
+    } catch (e) {
+      failure = toSqlError(e);
+    }
+    console.log('database engine failed again:', failure.message);
+    recoverAfter = Date.now() + RECOVER_PAUSE_MS;
+    return all(failure);
+  }
+
   async function open(): Promise<boolean> {
     let eng: Engine;
     try {
@@ -86,13 +121,52 @@ export function createStore(opts: StoreOptions): Db {
       return failedOpen(e);
     }
     try {
-      await eng.open(DB_FILE);
+      eng = await openFile(eng);
     } catch (e) {
       return failedOpen(e);
     }
     engine = eng;
     settle('open');
     return true;
+  }
+
+  /**
+   * Opens the file; when it cannot (a page going away may still hold the pool), once more on a new
+   * engine a moment later. Rejects with the second attempt's reason.
+   */
+  async function openFile(eng: Engine): Promise<Engine> {
+    try {
+      await eng.open(DB_FILE);
+      return eng;
+    } catch (e) {
+      console.log('database did not open, trying once more:', toSqlError(e).message);
+      await eng.close?.().catch(() => undefined);
+      await new Promise((r) => setTimeout(r, OPEN_AGAIN_MS));
+      const { engine: next } = await opts.load();
+      await next.open(DB_FILE);
+      return next;
+    }
+  }
+
+  /** Lets go of the failed engine and opens a new one on the same file; a store that never opened gets its tables. */
+  async function reopen(): Promise<boolean> {
+    const old = engine;
+    engine = null;
+    await old?.close?.().catch(() => undefined);
+    try {
+      const { engine: eng } = await opts.load();
+      await eng.open(DB_FILE);
+      if (state === 'failed') {
+        const create = tableList.flatMap((t) => [createTableSql(t), ...indexSql(t)]);
+        await eng.run(create.map((sql) => ({ sql, bind: [] })));
+        state = 'open';
+      }
+      engine = eng;
+      return true;
+    } catch (e) {
+      console.log('database engine did not open again:', toSqlError(e).message);
+      return false;
+    }
   }
 
   function transaction(fill: (tx: Tx) => void): Promise<void> {

@@ -1,6 +1,7 @@
 // Stores over the real engine in memory, for the store's own tests and the benchmark.
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { Engine } from './engine';
+import type { Engine, Statement } from './engine';
+import { EngineFault } from './exec';
 import { createMemoryEngine } from './memoryEngine';
 import { type Row } from './engine';
 import { createStore, type Db } from './store';
@@ -45,4 +46,19 @@ export async function testStore(
       ),
     alerts: () => platform.callsOf('alertBox', 'show').map((c) => String(c.args[0])),
   };
+}
+
+/** An engine over `real` whose next `f.failNext` runs fail as the engine's own failure (Infinity: every run). */
+export function flaky(real: Engine) {
+  const f = { runs: 0, closed: 0, failNext: 0 };
+  const engine: Engine = {
+    open: (file) => real.open(file),
+    run(statements: Statement[]) {
+      f.runs++;
+      if (f.failNext-- > 0) return Promise.reject(new EngineFault('SQLITE_IOERR: disk I/O error'));
+      return real.run(statements);
+    },
+    close: async () => void f.closed++,
+  };
+  return { engine, f };
 }

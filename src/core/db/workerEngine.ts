@@ -2,6 +2,8 @@
 import type { Engine, Outcome, SqlError } from './engine';
 import type { Ask, Reply } from './workerProtocol';
 
+const CLOSE_WAIT_MS = 2000;
+
 type Pending = { resolve: (o: Outcome[]) => void; reject: (e: SqlError) => void };
 
 export function createWorkerEngine(): Engine {
@@ -36,5 +38,16 @@ export function createWorkerEngine(): Engine {
   return {
     open: (file) => call({ kind: 'open', file }).then(() => undefined),
     run: (statements) => call({ kind: 'run', statements }),
+    // The worker ends even when it cannot close (or does not answer): its handles go with it.
+    close: () =>
+      Promise.race([call({ kind: 'close' }), new Promise((r) => setTimeout(r, CLOSE_WAIT_MS))])
+        .catch(() => undefined)
+        .finally(() => {
+          dead ??= { name: 'Error', message: 'the database was closed' };
+          worker.terminate();
+          pending.forEach((p) => p.reject(dead!));
+          pending.clear();
+        })
+        .then(() => undefined),
   };
 }

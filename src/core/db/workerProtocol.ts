@@ -1,7 +1,7 @@
 // Messages between the page and the store's worker.
 import type { Outcome, SqlError, Statement } from './engine';
 
-export type Ask = { kind: 'open'; file: string } | { kind: 'run'; statements: Statement[] };
+export type Ask = { kind: 'open'; file: string } | { kind: 'run'; statements: Statement[] } | { kind: 'close' };
 
 export type Request = Ask & { id: number };
 
