@@ -40,13 +40,15 @@ const server = createClubServer({
 const { url } = await server.listen(port, host);
 const { mainMember } = seedCases;
 const [letter, number] = mainMember.mcode.split(' ');
-console.log(`Corvantia Club stand-in server: open ${url}`);
-console.log(
-  `Sign in as ${mainMember.name}: mobile number ${mainMember.mobile}, membership code letter ${letter} and number ${number}.`,
-);
 console.log(`${server.data.members.length} members, interface at ${url}${prefix}/api/user/`);
 if (testMode) console.log(`Test mode: requests are recorded; test surface at ${url}__test/`);
 if (!existsSync(path.join(staticDir, 'index.html'))) console.log(`No built app in ${staticDir}: run npm run build.`);
+// What a new user needs comes last, below the build's output.
+console.log(`\nCorvantia Club stand-in server: open ${url}`);
+console.log(
+  `Sign in as ${mainMember.name}: mobile number ${mainMember.mobile}, membership code letter ${letter} and number ${number}.`,
+);
+console.log('The one-time code of each sign-in is printed here.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
