@@ -31,44 +31,38 @@ interface Tally {
 }
 
 // Runs in every page before the app: counts each statement the page sends its store worker and
-// each failed outcome of the answers.
-function countWorker() {
+// each failed outcome of the answers. A plain text, so the runner's compiler adds no helpers to it.
+const COUNT_WORKER = `(() => {
   const Base = window.Worker;
-  // The binding is looked up at each answer: it may be installed after this script.
-  const report = (t: object) => (window as unknown as { __soakTally(t: object): void }).__soakTally(t);
   window.Worker = class extends Base {
-    constructor(url: string | URL, opts?: WorkerOptions) {
+    constructor(url, opts) {
       super(url, opts);
-      const sent = new Map<number, string[]>();
+      const sent = new Map();
       const post = this.postMessage.bind(this);
-      this.postMessage = (m: { id: number; kind: string; statements?: Array<{ sql: string }> }) => {
-        if (m?.kind === 'run')
-          sent.set(
-            m.id,
-            (m.statements ?? []).map((s) => s.sql),
-          );
-        if (m?.kind === 'open') sent.set(m.id, ['(open)']);
+      this.postMessage = (m) => {
+        if (m && m.kind === 'run') sent.set(m.id, (m.statements || []).map((s) => s.sql));
+        if (m && m.kind === 'open') sent.set(m.id, ['(open)']);
         return post(m);
       };
-      this.addEventListener('message', (e: MessageEvent) => {
-        const r = e.data as { id: number; ok: boolean; error?: { message: string }; outcomes?: unknown[] };
-        const sqls = sent.get(r.id) ?? [];
+      this.addEventListener('message', (e) => {
+        const r = e.data;
+        const sqls = sent.get(r.id) || [];
         sent.delete(r.id);
-        const failed: Array<{ sql: string; error: string }> = [];
+        const failed = [];
         let writes = 0;
         let reads = 0;
         sqls.forEach((sql, i) => {
-          if (/^\s*select\b/i.test(sql)) reads++;
+          if (/^\\s*select\\b/i.test(sql)) reads++;
           else if (sql !== '(open)') writes++;
-          const o = r.outcomes?.[i] as { error?: { message: string } } | undefined;
-          const error = r.ok ? o?.error?.message : r.error?.message;
+          const o = r.outcomes && r.outcomes[i];
+          const error = r.ok ? o && o.error && o.error.message : r.error && r.error.message;
           if (error !== undefined) failed.push({ sql: sql.slice(0, 60), error });
         });
-        report({ writes, reads, failed });
+        window.__soakTally({ writes, reads, failed });
       });
     }
-  } as typeof Worker;
-}
+  };
+})();`;
 
 interface Screen {
   name: string;
@@ -192,7 +186,7 @@ async function main() {
       hasTouch: true,
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    await context.addInitScript(countWorker);
+    await context.addInitScript(COUNT_WORKER);
     await context.exposeBinding('__soakTally', (source, t: Omit<Tally, 'page'>) => {
       const main = source.page === page;
       const into = main ? totals : secondTotals;
