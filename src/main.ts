@@ -18,7 +18,7 @@ import { createNav } from './core/nav';
 import { firstScreenShown } from './core/pageIdle';
 import { createRoot } from './core/root';
 import { createAppRouter, FALLBACK } from './core/router';
-import { CTX } from './core/screen';
+import { CTX, loaderLeavesWithScreen } from './core/screen';
 import { settings } from './core/settings';
 import { startUp } from './core/startup';
 import { createStorage } from './core/storage';
@@ -41,7 +41,7 @@ if (location.hash !== '#' + FALLBACK)
 document.addEventListener('touchstart', () => undefined, { passive: true });
 guardLinkClicks(document);
 
-const platform = createWebPlatform(webParts(settings.mapsSource, settings.mapTiles));
+const platform = createWebPlatform(webParts(settings.mapsSource, settings.mapTiles, settings.requestTimeoutMs));
 const globals = loadGlobals(platform.local);
 const root = createRoot();
 void nextTask().then(start);
@@ -63,6 +63,8 @@ function start() {
     db,
     services: createServices(db),
   };
+
+  loaderLeavesWithScreen(router, ctx.ui);
 
   let markShellReady!: () => void;
   const shellReady = new Promise<void>((r) => (markShellReady = r));

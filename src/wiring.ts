@@ -7,6 +7,7 @@ import { settings } from './core/settings';
 import { createUi, type Ui } from './core/ui';
 import type { Platform } from './platform/ports';
 import { createWebPresenter } from './platform/web/popups';
+import { givingUpFetch } from './platform/web/request';
 
 export function createAppUi(platform: Platform, globals: Globals): Ui {
   return createUi({ globals, busy: platform.busy, toast: platform.toast, presenter: createWebPresenter() });
@@ -15,7 +16,7 @@ export function createAppUi(platform: Platform, globals: Globals): Ui {
 export function createAppServer(platform: Platform): Server {
   return createServer({
     basePath: settings.basePath,
-    fetch: (...a) => fetch(...a),
+    fetch: givingUpFetch((...a) => fetch(...a), settings.requestTimeoutMs),
     fileTransfer: platform.fileTransfer,
   });
 }

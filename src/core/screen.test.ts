@@ -6,7 +6,7 @@ import { createMemoryHistory, RouterView } from 'vue-router';
 import { createFakeContext } from '../testing/fakeContext';
 import { createNav } from './nav';
 import { cachedScreens, createAppRouter } from './router';
-import { CTX, type Controller, screenName } from './screen';
+import { CTX, type Controller, loaderLeavesWithScreen, screenName } from './screen';
 
 // A shell that keeps cached screens, as the real one does.
 const Shell = defineComponent({
@@ -24,13 +24,14 @@ const Layout = defineComponent({
   setup: (props) => () => h('p', { 'data-testid': 'n' }, String((props.scope as { n: number }).n)),
 });
 
-function setup() {
+function setup(showsLoader: string[] = []) {
   const builds: Record<string, number> = {};
   const events: string[] = [];
   const ctrl =
     (state: string): Controller =>
-    () => {
+    (c) => {
       builds[state] = (builds[state] ?? 0) + 1;
+      if (showsLoader.includes(state)) c.ui.showLoader();
       return {
         n: builds[state],
         beforeEnter: () => events.push(`${state}:beforeEnter`),
@@ -47,6 +48,7 @@ function setup() {
   const ctx = createFakeContext();
   const nav = createNav(router);
   ctx.nav = nav as never;
+  loaderLeavesWithScreen(router, ctx.ui);
   const App = defineComponent({ setup: () => () => h(RouterView) });
   const wrapper = mount(App, {
     global: { plugins: [router], provide: { [CTX as symbol]: ctx } },
@@ -58,7 +60,7 @@ function setup() {
       await nextTick();
     }
   };
-  return { router, nav, builds, events, wrapper, settle };
+  return { router, nav, builds, events, wrapper, settle, ctx };
 }
 
 afterEach(() => {
@@ -116,5 +118,31 @@ describe('screen host', () => {
     await t.settle();
     expect(t.events.filter((e) => e === 'app.map:destroy')).toHaveLength(1);
     expect(t.builds['app.map']).toBe(2);
+  });
+});
+
+describe('the loader and the screen that showed it', () => {
+  it.each([
+    ['a screen that shows none: the loader goes with the screen left', 'app.login', false],
+    ['a screen that shows its own at build: that one stays', 'app.map', true],
+  ])('%s', async (_n, next, shown) => {
+    const t = setup(['app.dashboard', 'app.map']);
+    await t.nav.go('app.dashboard');
+    await t.settle();
+    expect(t.ctx.ui.loaderShown).toBe(true);
+    await t.nav.go(next);
+    await t.settle();
+    expect(t.ctx.ui.loaderShown).toBe(shown);
+  });
+
+  it('a refused navigation leaves the loader of the screen that stays', async () => {
+    const t = setup(['app.dashboard']);
+    await t.nav.go('app.dashboard');
+    await t.settle();
+    t.router.beforeEach(() => false);
+    await t.nav.go('app.login');
+    await t.settle();
+    expect(t.router.currentRoute.value.name).toBe('app.dashboard');
+    expect(t.ctx.ui.loaderShown).toBe(true);
   });
 });

@@ -11,9 +11,10 @@ import {
   shallowRef,
   watch,
 } from 'vue';
-import { onBeforeRouteLeave, useRoute } from 'vue-router';
+import { onBeforeRouteLeave, type Router, useRoute } from 'vue-router';
 import type { AppContext } from './context';
 import type { RouteRow } from './routeTable';
+import type { Ui } from './ui';
 
 /** View-event hooks a screen's scope may carry. */
 export interface ViewHooks {
@@ -56,6 +57,17 @@ export function screensFrom(
 }
 
 export const CTX: InjectionKey<AppContext> = Symbol('app context');
+
+/**
+ * A screen that is left takes the loader with it, whatever its requests still wait for; the
+ * screen entered is built after this and shows its own.
+ */
+export function loaderLeavesWithScreen(router: Router, ui: Pick<Ui, 'hideLoader'>): void {
+  router.afterEach((to, from, failure) => {
+    if (failure || from.matched.length === 0 || to.fullPath === from.fullPath) return;
+    ui.hideLoader();
+  });
+}
 
 export function useCtx(): AppContext {
   const ctx = inject(CTX);

@@ -9,6 +9,12 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A whole number of milliseconds above zero, else the fallback. */
+function millis(name: string, fallback: number): number {
+  const v = Number(setting(name, ''));
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
 const basePath = setting('VITE_BASE_PATH', 'http://127.0.0.1:8100/corvantia').replace(/\/+$/, '');
 
 export const settings = {
@@ -41,6 +47,8 @@ export const settings = {
     Linkedin: setting('VITE_PREFIX_LINKEDIN', 'https://network.example/in/'),
     MemGPlus: setting('VITE_PREFIX_GPLUS', 'https://plus.example/'),
   },
+  /** A request that has not been answered whole within this time gives up, as a phone's network stack does. */
+  requestTimeoutMs: millis('VITE_REQUEST_TIMEOUT_MS', 60_000),
   imageCache: { debug: true, quota: 100 * 1024 * 1024, folder: 'corvantiaclub-cache' },
   linkSchemes: ['http', 'https', 'ftp', 'mailto', 'chrome-extension', 'skype', 'tel', 'sms'] as readonly string[],
   /** True only in builds made for whole-app tests: exposes the test surface. */

@@ -2,11 +2,13 @@ import type { BusyPort, FileTransferPort, MapsPort, ToastPort } from '../ports';
 import { createWebBusy } from './busy';
 import { createWebFileTransfer } from './fileTransfer';
 import { createWebMaps } from './maps';
+import { givingUpFetch } from './request';
 import { createWebToast } from './toast';
 
 export function webParts(
   mapsSource: string,
   mapTiles = '',
+  requestTimeoutMs = 60_000,
 ): {
   busy: BusyPort;
   toast: ToastPort;
@@ -16,7 +18,7 @@ export function webParts(
   return {
     busy: createWebBusy(),
     toast: createWebToast(),
-    fileTransfer: createWebFileTransfer(),
+    fileTransfer: createWebFileTransfer(givingUpFetch((...a) => fetch(...a), requestTimeoutMs)),
     maps: createWebMaps(mapsSource, undefined, mapTiles),
   };
 }
