@@ -25,10 +25,14 @@ function table(total: number, pageSize = 10) {
   const params: number[] = [];
   const fetchPage = async (param: number) => {
     params.push(param);
-    return Array.from({ length: Math.max(0, Math.min(pageSize, total - param)) }, (_, i) => param + i);
+    return Array.from({ length: Math.max(0, Math.min(pageSize, total - param)) }, (_, i) => rec(param + i));
   };
   return { params, fetchPage };
 }
+
+/** A list row: a record holding `v`. */
+const rec = (v: unknown) => ({ v });
+const recs = (...vs: unknown[]) => vs.map(rec);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -43,11 +47,11 @@ describe('paging to the end', () => {
     ['7 reviews paged by 3', 7, { pageSize: 3 }, [0, 3, 6, 9], 3, false, true],
   ])('%s', async (_name, total, opts, params, counter, emptyShown, endShown) => {
     const t = table(total, opts.pageSize);
-    const list = createPagedList<number>({ ...opts, fetchPage: t.fetchPage, endText: 'No More Records' });
+    const list = createPagedList({ ...opts, fetchPage: t.fetchPage, endText: 'No More Records' });
     await list.reload();
     for (let guard = 0; list.hasMoreData && guard < 10; guard++) await list.loadMore();
     expect(t.params).toEqual(params);
-    expect(list.rows).toEqual(Array.from({ length: total }, (_, i) => i));
+    expect(list.rows).toEqual(Array.from({ length: total }, (_, i) => rec(i)));
     expect(list.hasMoreData).toBe(false);
     expect(list.counter).toBe(counter);
     expect(list.emptyShown).toBe(emptyShown);
@@ -78,11 +82,11 @@ describe('overtaken and overlapping requests', () => {
     void list.search('jo');
     void list.search('joh');
     expect(m.calls.map((c) => c.searchval)).toEqual(['jo', 'joh']);
-    m.calls[1].resolve(['John']);
+    m.calls[1].resolve(recs('John'));
     await flush();
-    m.calls[0].resolve(['Joan', 'John']);
+    m.calls[0].resolve(recs('Joan', 'John'));
     await flush();
-    expect(list.rows).toEqual(['John']);
+    expect(list.rows).toEqual(recs('John'));
     expect([list.pages, list.param, list.searchval, list.loading]).toEqual([1, 10, 'joh', false]);
     m.calls[0].reject(new Error('late'));
     expect(failures).toEqual([]);
@@ -104,13 +108,13 @@ describe('overtaken and overlapping requests', () => {
     const m = manual();
     const list = createPagedList({ fetchPage: m.fetchPage });
     void list.reload();
-    m.calls[0].resolve(Array(10).fill('r'));
+    m.calls[0].resolve(Array(10).fill(rec('r')));
     await flush();
     const first = list.loadMore();
     const second = list.loadMore();
     expect(m.calls.map((c) => c.param)).toEqual([0, 10]);
     expect(list.loading).toBe(true);
-    m.calls[1].resolve(['s']);
+    m.calls[1].resolve(recs('s'));
     await Promise.all([first, second]);
     expect(list.rows).toHaveLength(11);
     expect(m.calls).toHaveLength(2);
@@ -123,7 +127,7 @@ describe('overtaken and overlapping requests', () => {
     const more = list.loadMore();
     void list.loadMore();
     expect(m.calls).toHaveLength(1);
-    m.calls[0].resolve(Array(7).fill('r'));
+    m.calls[0].resolve(Array(7).fill(rec('r')));
     await flush();
     expect(m.calls.map((c) => c.param)).toEqual([0, 10]);
     m.calls[1].resolve([]);
@@ -159,7 +163,7 @@ describe('overtaken and overlapping requests', () => {
     void old.reload();
     void old.reload();
     old.dispose();
-    m.calls[0].resolve(['stale']);
+    m.calls[0].resolve(recs('stale'));
     m.calls[1].reject(new Error('offline'));
     await flush();
     expect(old.rows).toEqual([]);
@@ -178,7 +182,7 @@ describe('failures', () => {
     const failures: unknown[] = [];
     const list = createPagedList({ fetchPage: m.fetchPage, onFailure: (e) => failures.push(e) });
     void list.reload();
-    m.calls[0].resolve(Array(10).fill('a'));
+    m.calls[0].resolve(Array(10).fill(rec('a')));
     await flush();
     const err = new Error('offline');
     const more = list.loadMore();
@@ -217,16 +221,16 @@ describe('restarts and search text', () => {
     const m = manual();
     const list = createPagedList({ fetchPage: m.fetchPage });
     void list.reload();
-    m.calls[0].resolve(Array(10).fill('old'));
+    m.calls[0].resolve(Array(10).fill(rec('old')));
     await flush();
     void list.loadMore();
-    m.calls[1].resolve(Array(10).fill('old'));
+    m.calls[1].resolve(Array(10).fill(rec('old')));
     await flush();
     const done = list.refresh();
     expect([list.rows.length, list.param, m.calls[2].param]).toEqual([20, 0, 0]);
-    m.calls[2].resolve(['new']);
+    m.calls[2].resolve(recs('new'));
     await done;
-    expect([list.rows, list.param, list.pages, list.hasMoreData]).toEqual([['new'], 10, 1, true]);
+    expect([list.rows, list.param, list.pages, list.hasMoreData]).toEqual([recs('new'), 10, 1, true]);
   });
 
   it('the search text comes from txt at each start and stays with the pages of that start', async () => {
@@ -235,7 +239,7 @@ describe('restarts and search text', () => {
     const list = createPagedList({ fetchPage: m.fetchPage, searchText: () => root.txt });
     root.txt = 'a/b';
     void list.reload();
-    m.calls[0].resolve(Array(10).fill('r'));
+    m.calls[0].resolve(Array(10).fill(rec('r')));
     await flush();
     root.txt = 'changed';
     void list.loadMore();
@@ -249,7 +253,7 @@ describe('restarts and search text', () => {
     const m = manual();
     const list = createPagedList({ fetchPage: m.fetchPage });
     void list.reload();
-    m.calls[0].resolve(['Joan']);
+    m.calls[0].resolve(recs('Joan'));
     await flush();
     void list.search('zzz');
     expect([list.rows, list.param, list.hasMoreData, list.counter]).toEqual([[], 0, true, -1]);
@@ -288,5 +292,43 @@ describe('end of a scrolled list', () => {
     ['pixels', { scrollHeight: 5000, scrollTop: 4150, clientHeight: 800 }, '100px', true],
   ])('%s', (_n, el, threshold, near) => {
     expect(endWithin(el, threshold)).toBe(near);
+  });
+});
+
+describe('rows that are not records', () => {
+  const odd = [null, 7, 'text', [1], { MemName: 'no id' }];
+
+  it.each<[string, Partial<PagedListOptions<{ id?: unknown }>>]>([
+    ['a plain list', {}],
+    ['a list keyed by a field', { rowKey: (r) => r.id }],
+    ['a list ending on a short page', { endOnShortPage: true }],
+  ])('%s: dropped, the list end kept by the rows sent, no further page asked for them', async (_n, opts) => {
+    const m = manual();
+    const list = createPagedList<{ id?: unknown }>({ ...opts, fetchPage: m.fetchPage });
+    const first = list.reload();
+    m.calls[0].resolve([...odd, { id: 1 }, ...Array(4).fill(null)]);
+    await first;
+    expect(list.rows).toEqual([{ MemName: 'no id' }, { id: 1 }]);
+    expect([list.param, list.hasMoreData, list.drawn]).toEqual([10, true, 1]);
+
+    // A page of nothing but odd rows lists nothing and draws nothing, but the list goes on.
+    const nulls = list.loadMore();
+    m.calls[1].resolve(Array(10).fill(null));
+    await nulls;
+    expect([list.rows.length, list.param, list.pages, list.hasMoreData, list.drawn]).toEqual([2, 20, 2, true, 1]);
+
+    const good = list.loadMore();
+    m.calls[2].resolve([{ id: 2 }, null, 'x']);
+    await good;
+    expect(list.rows).toEqual([{ MemName: 'no id' }, { id: 1 }, { id: 2 }]);
+    expect(list.drawn).toBe(2);
+    expect(list.hasMoreData).toBe(!opts.endOnShortPage);
+    expect(m.calls).toHaveLength(3);
+  });
+
+  it('a first page of nulls alone is no empty list: no text, the list not ended', async () => {
+    const list = createPagedList({ fetchPage: async () => [null, null, null] });
+    await list.reload();
+    expect([list.rows, list.hasMoreData, list.emptyShown, list.drawn]).toEqual([[], true, false, 0]);
   });
 });

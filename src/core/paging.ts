@@ -5,6 +5,7 @@
 // ones are dropped without a word. Within one start a single request is out at a time, so the
 // rows of a list come from one search text, each page once, in the server's order.
 import { reactive } from 'vue';
+import { isRecord } from './values';
 
 export const NO_RECORDS = 'No Records Found';
 export const PULL_TEXT = 'Pull to refresh...';
@@ -27,7 +28,8 @@ export function endWithin(
 export interface PagedListOptions<T = unknown> {
   /**
    * Asks for the page at offset `param`; resolves to its rows (anything but a list counts as a
-   * page without rows) or rejects on failure. It runs its own loader, and hides it however the
+   * page without rows; rows that are not records are dropped, though they count for the end of
+   * the list) or rejects on failure. It runs its own loader, and hides it however the
    * request ends, since a dropped answer is not handed on. `pulled` is true for the first page
    * of a pull to refresh (`pull()`).
    */
@@ -56,6 +58,11 @@ export interface PagedList<T = unknown> {
   hasMoreData: boolean;
   /** Pages that brought rows since the last first load. */
   pages: number;
+  /**
+   * Grows with each page that added rows to the list; a page of rows that are no records adds
+   * none, so the list asks for no further page by itself after it.
+   */
+  drawn: number;
   /** -1 until the list has ended, then `pages`. */
   counter: number;
   /** The search text of the list in force. */
@@ -124,18 +131,22 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
   }
 
   function applyRows(kind: Kind, answer: unknown): void {
-    const rows = (Array.isArray(answer) ? answer : []) as T[];
-    if (rows.length === 0) {
+    // The end of the list goes by the rows the server sent; only records are listed.
+    const sent: unknown[] = Array.isArray(answer) ? answer : [];
+    if (sent.length === 0) {
       state.hasMoreData = false;
       state.counter = state.pages;
       if (kind === 'first') state.rows = [];
       return;
     }
-    if (kind === 'first') state.rows = rows.slice();
-    else state.rows.push(...newRows(rows));
+    const records = sent.filter((r) => isRecord(r)) as T[];
+    const added = kind === 'first' ? records : newRows(records);
+    if (kind === 'first') state.rows = records;
+    else state.rows.push(...added);
+    if (added.length > 0) state.drawn += 1;
     state.pages += 1;
     state.param += pageSize;
-    if (kind === 'next' && opts.endOnShortPage && rows.length < pageSize) {
+    if (kind === 'next' && opts.endOnShortPage && sent.length < pageSize) {
       state.hasMoreData = false;
       state.counter = state.pages;
     }
@@ -225,6 +236,7 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
     param: 0,
     hasMoreData: true,
     pages: 0,
+    drawn: 0,
     counter: -1,
     searchval: '',
     loading: false,

@@ -1,4 +1,4 @@
-// The infinite scroll fires only on scrolling: after a page with rows, ask at once while the end is near.
+// The infinite scroll fires only on scrolling: after a page that added rows, ask at once while the end is near.
 import { onMounted, type Ref, shallowRef, watch } from 'vue';
 import { endWithin, INFINITE_THRESHOLD, type PagedList } from './paging';
 
@@ -13,7 +13,7 @@ export function useEndFill(
     if (el) scrollEl.value = await el.getScrollElement();
   });
   watch(
-    () => list().pages,
+    () => list().drawn,
     (n) => {
       if (n === 0) return;
       requestAnimationFrame(() => {

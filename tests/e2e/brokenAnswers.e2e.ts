@@ -84,3 +84,75 @@ describe('a request that is never answered', () => {
     },
   );
 });
+
+const noPageErrors = () => expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+describe('pages of rows that are not records', () => {
+  it('committee members all null: a handful of requests, not a storm, while the member scrolls', async () => {
+    const page = await signedIn();
+    await testApi('POST', 'script', {
+      action: 'getCommitteeMember',
+      answer: { status: 1, msg: '', data: [null, null, null] },
+      times: 1000,
+    });
+    await fromMenu(page, 'Committees', 'app.corecommittee');
+    await byId(page, 'committee-row').filter({ hasText: 'Managing Committee' }).click();
+    await waitForState(page, 'app.subcommitteemembers');
+    await loaderGone(page);
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 3000);
+    // A storm sends dozens a second: a second and a half is plenty to see one.
+    await page.waitForTimeout(1500);
+    const sent = (await requests('getCommitteeMember')).length;
+    expect(sent).toBeGreaterThanOrEqual(1);
+    expect(sent).toBeLessThanOrEqual(5);
+    expect(await byId(page, 'committee-card').count()).toBe(0);
+    noPageErrors();
+  });
+
+  it('gallery photos: a null row in the first page, then the member scrolls on to the next page', async () => {
+    const page = await signedIn();
+    const photo = (n: number) => ({
+      image_id: `90${n}`,
+      imagename: `Scripted ${n}`,
+      image: `${page.url().split('#')[0]}corvantia/img/gallery/5011.png`,
+      user_id: '1',
+      posted_date: '2016-11-20 10:10:00',
+    });
+    await testApi('POST', 'script', {
+      action: 'getEventsGallery',
+      answer: { status: 1, msg: '', data: [null, ...Array.from({ length: 9 }, (_, i) => photo(i + 1))] },
+    });
+    await fromMenu(page, 'Gallery', 'app.gallery');
+    await byId(page, 'gallery-event').filter({ hasText: "Old Members' Reunion" }).click();
+    await waitForState(page, 'app.gallerydetail');
+    await expect.poll(() => byId(page, 'photo-caption').first().textContent()).toBe('Scripted 1');
+    await page.mouse.move(200, 500);
+    const captions = () => byId(page, 'photo-caption').allTextContents();
+    for (let i = 0; i < 40 && !(await captions()).includes('Moment 11'); i++) {
+      await page.mouse.wheel(0, -300);
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(100);
+    }
+    expect(await captions()).toContain('Moment 11');
+    expect((await requests('getEventsGallery')).map((r) => r.pairs.param).slice(0, 2)).toEqual(['0', '10']);
+    noPageErrors();
+  });
+
+  it('meeting minutes: a null and a number left out, the good row drawn', async () => {
+    const page = await signedIn();
+    await testApi('POST', 'script', {
+      action: 'getAllMeetingMinutes',
+      answer: {
+        status: 1,
+        msg: '',
+        data: [null, { event_name: 'Board Meeting', meeting_minutes_pdf_file: 'https://club.example/m.pdf' }, 7],
+      },
+    });
+    await page.evaluate(() => (location.hash = '#/app/meetingminutes'));
+    await waitForState(page, 'app.meetingminutes');
+    // The good row drawn first; the list then goes on with the server's next page.
+    await expect.poll(() => byId(page, 'minutes-card').first().innerText()).toContain('Board Meeting');
+    noPageErrors();
+  });
+});
