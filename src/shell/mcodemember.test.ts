@@ -146,6 +146,28 @@ describe('choosing a person', () => {
     expect(loginMemberBodies().map((b) => (b as { memberId: string }).memberId)).toEqual(['1002', '']);
   });
 
+  it.each([
+    ['no data', { status: 1, msg: '' }],
+    ['data null', { status: 1, msg: '', data: null }],
+    ['data a list', { status: 1, msg: '', data: [IDENTITY] }],
+    ['data a text', { status: 1, msg: '', data: 'ok' }],
+    ['a record without the member id', { status: 1, msg: '', data: { ...IDENTITY, memberid: '' } }],
+  ])('status 1 with %s: the offline alert, nothing stored, the chooser usable again', async (_n, answer) => {
+    const s = await build();
+    ctx.server.answer('getLoginMember', answer as never);
+    s.changeModeMember('1003');
+    await flush();
+    expect(alertsOf(ctx)).toEqual([OFFLINE]);
+    expect(ctx.ui.loaderShown).toBe(false);
+    expect(ctx.platform.callsOf('preferences', 'store')).toEqual([]);
+    expect([ctx.globals.userData.memberid, ctx.globals.userData.a_key]).toEqual([undefined, undefined]);
+    expect(statesOf(ctx)).toEqual([]);
+    ctx.server.answer('getLoginMember', { status: 1, msg: '', data: IDENTITY });
+    s.changeModeMember('1002');
+    await flush();
+    expect(statesOf(ctx)).toEqual(['app.checknow']);
+  });
+
   it('offline: the offline alert; nothing stored', async () => {
     const s = await build();
     ctx.server.answer('getLoginMember', new Error('offline'));

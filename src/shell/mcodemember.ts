@@ -6,7 +6,7 @@ import { reportFailure } from '../core/server';
 import { settled } from '../core/storage';
 import type { Controller } from '../core/screen';
 import type { Id } from '../core/user';
-import { recordsOf, statusIs, textOf } from '../core/values';
+import { isRecord, recordsOf, statusIs, textOf } from '../core/values';
 import { openHelpForm } from './shellHooks';
 import { removeBackFields, signinMarks } from './signin';
 
@@ -57,7 +57,12 @@ export const mcodememberCtrl = ((ctx: AppContext) => {
           (a) => {
             ui.hideLoader();
             if (statusIs(a, 1)) {
-              const d = (a.data ?? {}) as SignInIdentity;
+              // Without the chosen member's record nothing is signed in: taken as a failed request.
+              if (!isRecord<SignInIdentity>(a.data) || textOf(a.data.memberid) === '') {
+                void reportFailure(ui, 'alertOffline', { loader: false });
+                return;
+              }
+              const d = a.data;
               user.a_key = d.a_key;
               user.branchid = d.branchid;
               user.memberid = d.memberid;

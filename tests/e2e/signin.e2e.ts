@@ -206,6 +206,36 @@ describe('the sign-in road', () => {
     expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('a chosen member answered with status 1 and no record: the offline alert, nothing stored; chosen again, signed in', async () => {
+    const person = seedCases.mainMember;
+    // The refused answer, then a quiet one for the chooser's first entry, then the server's own.
+    await testApi('POST', 'script', { action: 'getLoginMember', answer: { status: 1, msg: '' } });
+    await testApi('POST', 'script', { action: 'getLoginMember', answer: { status: 0, msg: '' } });
+    const page = await open();
+    await firstStep(page, person.mobile, person.mcode);
+    await byId(page, 'login-otp').waitFor();
+    await byId(page, 'login-otp')
+      .locator('input')
+      .fill(await pendingCode(person.mobile));
+    await byId(page, 'login-start').click();
+    await waitForState(page, 'app.mcodemember');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid=mcodemember-chooser] option').length > 1);
+    const chooser = byId(page, 'mcodemember-chooser');
+    await chooser.selectOption(person.memberId);
+    expect(await popup(page)).toBe('You are currently offline.');
+    expect(await currentState(page)).toBe('app.mcodemember');
+
+    await chooser.selectOption('');
+    await expect.poll(() => requests().then((r) => ofAction(r, 'getLoginMember').length)).toBe(2);
+    await chooser.selectOption(person.memberId);
+    await waitForState(page, 'app.checknow');
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid=checknow-name]')?.textContent?.trim() === name,
+      person.name,
+    );
+    expect(s!.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
   it('logout returns to login with its alert, and a reload stays there', async () => {
     const page = await open();
     await signIn(page, seedCases.mainMember);
