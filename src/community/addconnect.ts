@@ -33,7 +33,7 @@ export const AddconnectCtrl = ((ctx: AppContext) => {
     async submit(): Promise<void> {
       if (!scope.valid || scope.sending) return;
       scope.input = { ...ids(), ...scope.form.values() };
-      if (!(await sendForm(scope, () => server.post('connectadd', scope.input)))) {
+      if (!(await sendForm(scope, () => server.postAnswer('connectadd', scope.input)))) {
         void ui.toast(WENT_WRONG, 'long');
         return;
       }

@@ -57,7 +57,7 @@ export const AddopportunityCtrl = ((ctx: AppContext) => {
         device_id: globals.userData.device_id,
       };
       ui.showLoader();
-      const answered = await sendForm(scope, () => server.post('opportunity', oppdata));
+      const answered = await sendForm(scope, () => server.postAnswer('opportunity', oppdata));
       ui.hideLoader();
       if (!answered) {
         void ui.toast(WENT_WRONG, 'long');

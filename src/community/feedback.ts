@@ -60,7 +60,7 @@ export const ContactCtrl = ((ctx: AppContext) => {
         message: scope.form.values().message,
       };
       const answered = await sendForm(scope, () =>
-        server.post('contactemail', body, [
+        server.postAnswer('contactemail', body, [
           ['device_id', u.device_id],
           ['branch_id', 1],
         ]),

@@ -190,7 +190,7 @@ describe('the feedback form', () => {
 
   it('sent: the text area emptied and the green banner; a second message at once; a double tap sends once', async () => {
     const ctx = await context();
-    ctx.server.answer('contactemail', 'not json');
+    ctx.server.answer('contactemail', new Error('offline'));
     const scope = ContactCtrl(ctx);
     scope.form.edit('message', 'One');
     await scope.submit();
@@ -215,5 +215,43 @@ describe('the feedback form', () => {
     const scope = ContactCtrl(await context());
     scope.form.edit('message', '   ');
     expect([scope.valid, scope.form.red('message')]).toEqual([false, true]);
+  });
+});
+
+describe('the forms count any answer that came', () => {
+  // In the fake, a text stands for a body that is no JSON object.
+  const ANSWERS: Array<[string, unknown]> = [
+    ['an empty 200', ''],
+    ['an HTML 200', '<html>ok</html>'],
+    ['JSON without status', { msg: 'Saved' }],
+  ];
+
+  it.each(ANSWERS)('a connect answered by %s: added, the form empty, back', async (_n, answer) => {
+    const ctx = await context();
+    ctx.server.answer('connectadd', answer as never);
+    const scope = AddconnectCtrl(ctx);
+    const fields = ['connect_name', 'connect_company', 'connect_industry_type'] as const;
+    fields.forEach((f, i) => scope.form.edit(f, ['Rohan', 'XYZ', 'jobs'][i]));
+    await scope.submit();
+    expect([scope.success, scope.error, ctx.nav.backs]).toEqual([true, false, 1]);
+  });
+
+  it.each(ANSWERS)('a requirement answered by %s: posted, back with the toast', async (_n, answer) => {
+    const ctx = await context();
+    ctx.server.answer('opportunity', answer as never);
+    const scope = AddopportunityCtrl(ctx);
+    const full = { opp_for: 'A', opp_title: 'Office', desc: 'Near', priority: 'V', validity: '1D' };
+    for (const [k, v] of Object.entries(full)) scope.form.edit(k as keyof typeof full, v);
+    await scope.submit();
+    expect([scope.success, ctx.nav.backs, toasts(ctx)]).toEqual([true, 1, [['Opportunity posted', 'short']]]);
+  });
+
+  it.each(ANSWERS)('feedback answered by %s: sent, the text area emptied', async (_n, answer) => {
+    const ctx = await context();
+    ctx.server.answer('contactemail', answer as never);
+    const scope = ContactCtrl(ctx);
+    scope.form.edit('message', 'One');
+    await scope.submit();
+    expect([scope.success, scope.error, scope.form.fields.message, toasts(ctx)]).toEqual([true, false, '', []]);
   });
 });

@@ -141,7 +141,7 @@ export const InboxCtrl = ((ctx: AppContext) => {
       }
       ui.showLoader();
       server
-        .get('inboxRemoveForMember', [
+        .getAnswer('inboxRemoveForMember', [
           ['member_id', scope.mid],
           ['noti_id', n.notification_id],
         ])

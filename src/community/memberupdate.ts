@@ -201,7 +201,7 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
         ),
       );
       try {
-        await server.post('delmemberupdate', body);
+        await server.postAnswer('delmemberupdate', body);
       } catch {
         ui.hideLoader();
         await ui.alert('Something went wrong');
@@ -218,7 +218,7 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
       storage.setItem(K.delMemUpdate, JSON.stringify(globals.delMemUpdate));
       scope.hidden.push(textOf(p.id));
       try {
-        await server.post('delmemberupdate', removalBody(p, u.device_id, memberid));
+        await server.postAnswer('delmemberupdate', removalBody(p, u.device_id, memberid));
       } catch {
         await ui.alert('Something went wrong');
       }

@@ -150,7 +150,7 @@ export const OpportunitiesCtrl = ((ctx: AppContext) => {
       const body = { ...scope.rmOption, member_id: u.memberid, device_id: u.device_id };
       ui.showLoader();
       try {
-        await server.post('delopportunity', body);
+        await server.postAnswer('delopportunity', body);
       } catch {
         ui.hideLoader();
         return;

@@ -271,6 +271,42 @@ describe('requests as the server receives them', () => {
   });
 });
 
+describe('answers that count whatever they say', () => {
+  const ask = (how: 'get' | 'post') =>
+    how === 'get' ? server.getAnswer('inboxRemoveForMember', [['noti_id', 3]]) : server.postAnswer('connectadd', {});
+  const action = (how: 'get' | 'post') => (how === 'get' ? 'inboxRemoveForMember' : 'connectadd');
+
+  it.each([
+    ['an empty 200', '', null],
+    ['an HTML 200', '<html><p>Done</p></html>', null],
+    ['cut JSON', '{"status":1,', null],
+    ['a JSON list', '[1,2]', null],
+    ['JSON without status', { msg: 'Added' }, { msg: 'Added' }],
+    ['a refusal', { status: 0, msg: 'No' }, { status: 0, msg: 'No' }],
+  ] as Array<[string, unknown, unknown]>)('%s: an answer came', async (_n, answer, got) => {
+    for (const how of ['get', 'post'] as const) {
+      club.script(action(how), { answer });
+      expect(await ask(how)).toEqual(got);
+    }
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500 }, 'http'],
+    ['a dropped connection', { drop: true, times: 5 }, 'offline'],
+  ])('%s still takes the failure path', async (_n, script, kind) => {
+    for (const how of ['get', 'post'] as const) {
+      club.script(action(how), script);
+      await expect(ask(how)).rejects.toMatchObject({ name: 'ServerFailure', kind });
+      club.reset();
+    }
+  });
+
+  it('the plain GET and POST still refuse a body that is no JSON object', async () => {
+    club.script('connectadd', { answer: '' });
+    await expect(server.post('connectadd', {})).rejects.toMatchObject({ kind: 'body' });
+  });
+});
+
 // A screen as the screens are written: loader up, request, status test, failure report.
 function screen(ui: Ui, srv: Server, form: FailureForm, action = 'getInboxMsg') {
   const scope = { rows: ['as it was'] as unknown[], successRuns: 0, failures: 0 };

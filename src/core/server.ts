@@ -94,6 +94,14 @@ export interface Server {
    * Resolves to the answer object, rejects with `ServerFailure`.
    */
   post<T = unknown>(action: string, body: unknown, pairs?: Pair[], opts?: AddressOptions): Promise<Envelope<T>>;
+  /**
+   * GET whose every success answer counts, whatever its body: resolves to the answer object, or
+   * null for a body that is none (empty, a page, cut JSON). Rejects with `ServerFailure` only when
+   * no answer came or its transport status was not a success.
+   */
+  getAnswer(action: string, pairs?: Pair[], opts?: AddressOptions): Promise<Envelope | null>;
+  /** JSON POST whose every success answer counts, as `getAnswer`. */
+  postAnswer(action: string, body: unknown, pairs?: Pair[], opts?: AddressOptions): Promise<Envelope | null>;
   /** Multipart upload of one file (a JPEG unless told); resolves to the answer text, rejects with `ServerFailure`. */
   upload(action: string, fileUri: string, req: UploadRequest): Promise<string>;
   /** Fetches a whole address to a local file of that name; resolves to the local file's address. */
@@ -114,15 +122,19 @@ function httpStatusOf(e: unknown): number | undefined {
 export function createServer(deps: ServerDeps): Server {
   const doFetch = deps.fetch;
 
-  async function send(action: string, url: string, init: RequestInit): Promise<Envelope> {
-    let text: string;
+  /** The body text of a success answer; rejects for no answer or a failed transport status. */
+  async function transfer(action: string, url: string, init: RequestInit): Promise<string> {
     try {
       const res = await doFetch(url, init);
       if (!res.ok) throw new ServerFailure('http', action, { status: res.status });
-      text = await res.text();
+      return await res.text();
     } catch (e) {
       throw e instanceof ServerFailure ? e : new ServerFailure('offline', action, { cause: e });
     }
+  }
+
+  async function send(action: string, url: string, init: RequestInit): Promise<Envelope> {
+    const text = await transfer(action, url, init);
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -131,6 +143,23 @@ export function createServer(deps: ServerDeps): Server {
     }
     if (!isRecord(value)) throw new ServerFailure('body', action);
     return value as Envelope;
+  }
+
+  /** Any success answer: its object, or null for a body that is none. */
+  async function sendAnswered(action: string, url: string, init: RequestInit): Promise<Envelope | null> {
+    return readUploadAnswer(await transfer(action, url, init));
+  }
+
+  const getInit = (): RequestInit => ({ method: 'GET', credentials: 'omit' });
+
+  function postInit(action: string, body: unknown): RequestInit {
+    let text: string;
+    try {
+      text = body === undefined ? '{}' : JSON.stringify(body);
+    } catch (e) {
+      throw new ServerFailure('request', action, { cause: e });
+    }
+    return { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text, credentials: 'omit' };
   }
 
   function address(action: string, parts: AddressParts): string {
@@ -144,23 +173,21 @@ export function createServer(deps: ServerDeps): Server {
   return {
     async get(action, pairs = [], opts = {}) {
       const url = address(action, { ...opts, pairs });
-      return send(action, url, { method: 'GET', credentials: 'omit' }) as Promise<Envelope<never>>;
+      return send(action, url, getInit()) as Promise<Envelope<never>>;
     },
 
     async post(action, body, pairs = [], opts = {}) {
       const url = address(action, { slash: true, ...opts, pairs });
-      let text: string;
-      try {
-        text = body === undefined ? '{}' : JSON.stringify(body);
-      } catch (e) {
-        throw new ServerFailure('request', action, { cause: e });
-      }
-      return send(action, url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: text,
-        credentials: 'omit',
-      }) as Promise<Envelope<never>>;
+      return send(action, url, postInit(action, body)) as Promise<Envelope<never>>;
+    },
+
+    async getAnswer(action, pairs = [], opts = {}) {
+      return sendAnswered(action, address(action, { ...opts, pairs }), getInit());
+    },
+
+    async postAnswer(action, body, pairs = [], opts = {}) {
+      const url = address(action, { slash: true, ...opts, pairs });
+      return sendAnswered(action, url, postInit(action, body));
     },
 
     async upload(action, fileUri, req) {
@@ -205,6 +232,11 @@ export function readUploadAnswer(text: string): Envelope | null {
   } catch {
     return null;
   }
+}
+
+/** An answer's `msg` as shown: a text or number as it is, anything else (none included) empty. */
+export function msgText(msg: unknown): string {
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
 }
 
 /** Name of a new photo: the device id, "_", the milliseconds since 1970 and ".jpg". */

@@ -174,7 +174,10 @@ export interface SentRequest {
 
 export interface FakeServer extends Server {
   sent: SentRequest[];
-  /** Scripts the answers of an action: an envelope, a text, a function, or an Error for the failure path. */
+  /**
+   * Scripts the answers of an action: an envelope, a text, a function, or an Error for the failure
+   * path. A text given to `getAnswer` or `postAnswer` is a body that is no JSON object (null).
+   */
   answer(action: string, a: Answer): void;
   /** Holds answers of an action until released. */
   hold(action: string): () => void;
@@ -204,6 +207,8 @@ export function createFakeServer(): FakeServer {
     if (typeof a === 'string') throw new ServerFailure('body', action);
     return a;
   }
+  /** A text stands for a body that is no JSON object. */
+  const answered = (a: Envelope | string): Envelope | null => (typeof a === 'string' ? null : a);
   const withOpts = (opts?: AddressOptions) => (opts ? { opts } : {});
   const s: FakeServer = {
     sent: [],
@@ -226,6 +231,14 @@ export function createFakeServer(): FakeServer {
     post(action, body, pairs = [], opts) {
       s.sent.push({ method: 'POST', action, pairs, body, ...withOpts(opts) });
       return envelope(action, body, pairs) as never;
+    },
+    async getAnswer(action, pairs = [], opts) {
+      s.sent.push({ method: 'GET', action, pairs, ...withOpts(opts) });
+      return answered(await reply(action, undefined, pairs));
+    },
+    async postAnswer(action, body, pairs = [], opts) {
+      s.sent.push({ method: 'POST', action, pairs, body, ...withOpts(opts) });
+      return answered(await reply(action, body, pairs));
     },
     async upload(action, fileUri, req) {
       const body = {
