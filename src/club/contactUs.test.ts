@@ -209,12 +209,13 @@ describe('contactDepartmentCtrl: the form', () => {
 
   it.each([
     ['the JSON POST fails', false, new ServerFailure('offline', 'ContactUsAdd'), null],
-    ['the JSON answer has no msg', false, { status: 1 }, null],
     ['the upload fails', true, new ServerFailure('http', 'ContactUsAdd', { status: 500 }), 'blob:photo-1'],
-    ['the upload answer is no JSON', true, '<html>oops</html>', null],
+    ['the upload answer is an HTML page', true, '<html>oops</html>', 'blob:photo-1'],
+    ['the upload answer is cut JSON', true, '{"status":1,"ms', 'blob:photo-1'],
+    ['the upload answer is JSON but no object', true, '[1]', 'blob:photo-1'],
   ])('%s: the bell alert "Something went wrong"', async (_n, withPhoto, answer, photoAfter) => {
     const ctx = context();
-    ctx.server.answer('ContactUsAdd', answer as Envelope);
+    ctx.server.answer('ContactUsAdd', answer as never);
     const scope = await built(ctx);
     scope.profile.depertmentType = '11';
     if (withPhoto) {
@@ -226,6 +227,25 @@ describe('contactDepartmentCtrl: the form', () => {
     expect([alerts(ctx), ctx.ui.loaderShown]).toEqual([['Something went wrong'], false]);
     if (withPhoto) expect(scope.photo).toBe(photoAfter);
     expect(scope.profile.depertmentType).toBe('11');
+  });
+
+  it.each([
+    ['a JSON answer without msg', false, { status: 1 }, ''],
+    ['a JSON refusal', false, { status: 0, msg: 'Try later' }, 'Try later'],
+    ['an upload answer without msg', true, '{"status":1}', ''],
+    ['an upload refusal', true, '{"status":0,"msg":"Try later"}', 'Try later'],
+  ])('%s: its msg shown as it is; a photo sent goes', async (_n, withPhoto, answer, shown) => {
+    const ctx = context();
+    ctx.server.answer('ContactUsAdd', answer as Envelope);
+    const scope = await built(ctx);
+    scope.profile.depertmentType = '11';
+    if (withPhoto) {
+      scope.uploadImage(1);
+      await flush();
+    }
+    scope.submit();
+    await flush();
+    expect([alerts(ctx), ctx.ui.loaderShown, scope.photo]).toEqual([[shown], false, null]);
   });
 
   it('a tap while the message is out sends nothing more; after the answer Send works again', async () => {

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import { choosePicture, PREVIEW_PLACEHOLDER } from '../core/photo';
 import type { Controller } from '../core/screen';
-import { failureTexts, photoFileName, readUploadAnswer, reportFailure } from '../core/server';
+import { failureTexts, msgText, photoFileName, readUploadAnswer, reportFailure } from '../core/server';
 import { recordsOf, statusIs, textOf } from '../core/values';
 import type { PictureOptions } from '../platform/ports';
 import { isReviewType } from '../members/profileForm';
@@ -52,8 +52,6 @@ const CAMERA: Omit<PictureOptions, 'source'> = {
   targetWidth: 300,
   targetHeight: 300,
 };
-
-const msgOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
 
 export const contactDepartmentCtrl = ((ctx: AppContext) => {
   const { root, globals, ui, server, platform, clock } = ctx;
@@ -108,8 +106,9 @@ export const contactDepartmentCtrl = ((ctx: AppContext) => {
         void ui.alert(msg);
       };
       if (photo === null) {
+        // The answer's text is shown whatever it says, an empty one as it is.
         server.post('ContactUsAdd', fields).then(
-          (answer) => done(msgOf(answer.msg) ?? failureTexts.alertWrongLower),
+          (answer) => done(msgText(answer.msg)),
           () => done(failureTexts.alertWrongLower),
         );
         return;
@@ -122,12 +121,15 @@ export const contactDepartmentCtrl = ((ctx: AppContext) => {
         })
         .then(
           (text) => {
-            // The server has the message: the photo goes, so that the next Send is a new message.
+            // Only an answer of the server's own form tells that the message went: the photo then
+            // goes, so that the next Send is a new message. Anything else is a failed upload.
+            const answer = readUploadAnswer(text);
+            if (answer === null) return done(failureTexts.alertWrongLower);
             if (scope.photo === photo) {
               scope.photo = null;
               scope.imgPreview = PREVIEW_PLACEHOLDER;
             }
-            done(msgOf(readUploadAnswer(text)?.msg) ?? failureTexts.alertWrongLower);
+            done(msgText(answer.msg));
           },
           () => done(failureTexts.alertWrongLower),
         );

@@ -284,7 +284,9 @@ describe('family form: Save', () => {
   it.each([
     ['status 0 with msg', JSON.stringify({ status: 0, msg: 'Already <b>added</b>' }), 'Already <b>added</b>', false],
     ['status 1', JSON.stringify({ status: 1, msg: 'Child received' }), 'Child received', false],
-    ['no envelope', '<html>oops</html>', 'Something went wrong', false],
+    ['status 1 without msg', JSON.stringify({ status: 1 }), '', false],
+    ['an HTML page', '<html>oops</html>', 'Something went wrong', true],
+    ['cut JSON', '{"status":1,"msg":"Chi', 'Something went wrong', true],
     ['a transfer failure', new ServerFailure('http', 'ChildAdd', { status: 500 }), 'Something went wrong', true],
   ])(
     'answered by %s: loader down, the alert, the photo kept only after a failure; other fields stay',

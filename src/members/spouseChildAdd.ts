@@ -5,7 +5,7 @@ import type { AppContext } from '../core/context';
 import type { PictureOptions } from '../platform/ports';
 import { choosePicture, PREVIEW_PLACEHOLDER } from '../core/photo';
 import type { Controller } from '../core/screen';
-import { failureTexts, photoFileName, readUploadAnswer } from '../core/server';
+import { failureTexts, msgText, photoFileName, readUploadAnswer } from '../core/server';
 import { statusIs, textOf } from '../core/values';
 import { canDragMenu } from '../shell/shellHooks';
 import { isReviewType } from './profileForm';
@@ -88,13 +88,15 @@ export const spouseChildAddCtrl = ((ctx: AppContext) => {
             sending = false;
             if (!left) ui.hideLoader();
             const answer = readUploadAnswer(text);
+            // Not the server's own answer: a failed upload, the photo kept for another Save.
+            if (answer === null) {
+              void ui.alert(failureTexts.alertWrongLower);
+              return;
+            }
             // The server may have stored the person: the photo goes, so that Save is not a duplicate.
             scope.photo = null;
             scope.imgPreview = PREVIEW_PLACEHOLDER;
-            const msg = answer?.msg;
-            void ui.alert(
-              typeof msg === 'string' || typeof msg === 'number' ? String(msg) : failureTexts.alertWrongLower,
-            );
+            void ui.alert(msgText(answer.msg));
           },
           () => {
             sending = false;
