@@ -3,6 +3,7 @@ import { createBackKey } from '../core/backKey';
 import type { AppContext } from '../core/context';
 import { openHelpForm, openOutsideLink } from './shellHooks';
 import type { Command, RootState } from '../core/root';
+import { isScriptLink } from '../core/links';
 import { isRecord } from '../core/values';
 import { registerAccountCommands } from './accountCommands';
 import { helpCmsId, requestContent } from './helpTexts';
@@ -189,9 +190,12 @@ export function AppCtrl(ctx: AppContext, view: ShellView, later?: Promise<unknow
     closeHelpModal() {
       scope.helpModalOpen = false;
     },
-    /** Opens an address in the system browser; "http://" goes in front when "http" occurs nowhere in it. */
+    /**
+     * Opens an address in the system browser; "http://" goes in front when "http" occurs nowhere in
+     * it. An address of a script scheme opens nothing, checked before the prefix could hide it.
+     */
     openBrowser(url: unknown, _ignored?: unknown) {
-      if (typeof url !== 'string' || url === '') return;
+      if (typeof url !== 'string' || url === '' || isScriptLink(url)) return;
       openOutside(url.includes('http') ? url : 'http://' + url);
     },
 
