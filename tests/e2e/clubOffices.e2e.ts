@@ -218,6 +218,41 @@ describe('Contact Us', () => {
     await expect.poll(() => alertText(page)).toBe(CONTACT_TEXTS.sent);
   });
 
+  it('a photo answered by an HTML page stays for the next Send; answered by {status: 1}, it goes', async () => {
+    await testApi('POST', 'script', { action: 'ContactUsAdd', answer: '<html><body>Bad gateway</body></html>' });
+    await testApi('POST', 'script', { action: 'ContactUsAdd', answer: { status: 1 } });
+    const page = await signedIn();
+    await fromMenu(page, ['Contact Us'], 'app.contact_department');
+    const select = byId(page, 'contact-depertmentType').locator('select');
+    await expect.poll(() => select.locator('option').count()).toBe(5);
+    await select.selectOption({ label: 'Secretary' });
+    await byId(page, 'contact-Email').locator('input').fill('arjun@mail.example');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byId(page, 'contact-gallery').click()]);
+    await chooser.setFiles({
+      name: 'a.png',
+      mimeType: 'image/png',
+      buffer: bandPng(32, 32, [0, 0, 0], [255, 255, 255]),
+    });
+    await byId(page, 'crop-done').click();
+    const preview = () => byId(page, 'contact-preview').getAttribute('src');
+    await expect.poll(preview).toMatch(/^blob:/);
+
+    await byId(page, 'contact-send').click();
+    await expect.poll(() => alertText(page)).toBe('Something went wrong');
+    await closeAlert(page);
+    expect(await preview()).toMatch(/^blob:/);
+
+    await byId(page, 'contact-send').click();
+    await page.locator('ion-alert').waitFor();
+    await closeAlert(page);
+    expect(await preview()).toBe('img/image-preview.jpg');
+    const sent = await requests('ContactUsAdd');
+    expect(sent.map((r) => [r.contentType.split(';')[0], r.files.length])).toEqual([
+      ['multipart/form-data', 1],
+      ['multipart/form-data', 1],
+    ]);
+  });
+
   it.each([
     ['an HTTP error', { status: 500 }],
     ['a dropped connection', { drop: true, times: 10 }],
