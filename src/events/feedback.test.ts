@@ -123,6 +123,22 @@ describe('the detail: reviews and own feedback', () => {
     },
   );
 
+  it.each([
+    ['null, a number and a text among them', [null, 4, 'x', { MemName: 'Asha', rating: '4' }], ['Asha']],
+    ['nothing but nulls', [null, null, null], []],
+  ])('latest reviews with %s: only the records are shown', async (_n, data, names) => {
+    const rec: EventRecord = { event_id: 41, client_id: '1001', event_date: PAST };
+    addDerivedFields(rec, NOW);
+    ctx.services.eventsService.events = { status: 1, data: [rec] };
+    ctx.server.answer('chkMemberParticipation', { status: 1 });
+    ctx.server.answer('evenrRating', { status: 1, data });
+    const s = EventdetailCtrl(ctx, { eventId: '41' });
+    s.afterEnter();
+    await flush();
+    expect(s.fb.reviews.map((r) => r.MemName)).toEqual(names);
+    expect(s.fb.reviewslen).toBe(names.length);
+  });
+
   it('failed loads: the short toast each', async () => {
     const rec: EventRecord = { event_id: 41, client_id: '1001', event_date: PAST };
     addDerivedFields(rec, NOW);

@@ -9,7 +9,7 @@ import { createPagedList } from '../core/paging';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
 import { sameId } from '../core/user';
-import { textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import type { EventRecord } from './events';
 
 export interface Review {
@@ -89,7 +89,7 @@ export function detailFeedback(ctx: AppContext, eventId: string, evt: () => Even
           ['param', 0],
         ]);
         ui.hideLoader();
-        fb.reviews = Array.isArray(a.data) ? a.data : [];
+        fb.reviews = recordsOf<Review>(a.data);
         fb.reviewslen = fb.reviews.length;
         fb.showfeedback = a.response;
       } catch {
