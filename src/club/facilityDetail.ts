@@ -7,10 +7,10 @@ import { INVITE_LINE, shareWithPicture, storeLinkLines } from '../core/shareText
 import { isRecord, textOf } from '../core/values';
 import { closing } from '../shell/shares';
 import { createClubList } from './clubList';
+import { sendEnquiry } from './enquiry';
 
 export const FACILITY_FILE = 'facilityImage.png';
 export const PICTURE_FILE = 'facility.png';
-export const EMPTY_ENQUIRY = 'Please Type your requirements';
 
 type Row = Record<string, unknown>;
 
@@ -115,34 +115,25 @@ export const clubFacilitiesRequestCtrl = ((ctx: AppContext, params: Record<strin
     },
 
     /** "Submit": the enquiry goes out and the modal closes at once; the answer's text is toasted. */
-    async sendRequest(): Promise<void> {
-      const comment = textOf(scope.request.comment);
-      if (comment === '') {
-        await ui.alert(EMPTY_ENQUIRY);
-        return;
-      }
+    sendRequest(): Promise<void> {
       // The member's fields go as the user record holds them.
       const u = globals.userData;
-      scope.input = {
-        comment,
-        facility,
-        club_facility_id: clubFacilityId,
-        member_id: u.memberid,
-        member_name: u.member_name,
-        MemEmail1: u.MemEmail1,
-        mobile: u.mobile,
-        mcode: u.mcode,
-      };
-      ui.showLoader();
-      const answer = server.post('getUserfacilityRequest', scope.input);
-      scope.requestOpen = false;
-      try {
-        const a = await answer;
-        ui.hideLoader();
-        await ui.toast(textOf(a.msg), 'short');
-      } catch {
-        ui.hideLoader();
-      }
+      return sendEnquiry(ctx, {
+        text: scope.request.comment,
+        action: 'getUserfacilityRequest',
+        bodyOf: (comment) =>
+          (scope.input = {
+            comment,
+            facility,
+            club_facility_id: clubFacilityId,
+            member_id: u.memberid,
+            member_name: u.member_name,
+            MemEmail1: u.MemEmail1,
+            mobile: u.mobile,
+            mcode: u.mcode,
+          }),
+        close: () => void (scope.requestOpen = false),
+      });
     },
 
     leave() {

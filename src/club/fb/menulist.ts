@@ -7,10 +7,10 @@ import { shareWithPicture, storeLinkLines } from '../../core/shareText';
 import { textOf } from '../../core/values';
 import { closing } from '../../shell/shares';
 import { dateFieldText } from '../../core/calendarDate';
+import { sendEnquiry } from '../enquiry';
 import { menuDate, menuShareText, type Row, rowsOf } from './fb';
 
 export const MENU_FILE = 'menu.png';
-export const NO_REQUIREMENT = 'Please Type your requirements';
 
 export const menulistCtrl = ((ctx: AppContext, params: Record<string, string>) => {
   const { ui, server, clock, globals, settings } = ctx;
@@ -92,32 +92,23 @@ export const menulistCtrl = ((ctx: AppContext, params: Record<string, string>) =
     closeModal(): void {
       scope.requestOpen = false;
     },
-    sendRequest(text: unknown): void {
-      const comment = textOf(text);
-      if (comment === '') {
-        void ui.alert(NO_REQUIREMENT);
-        return;
-      }
+    sendRequest(text: unknown): Promise<void> {
       const u = globals.userData ?? {};
-      scope.input = {
-        comment,
-        type,
-        member_id: u.memberid,
-        member_name: u.member_name,
-        MemEmail1: u.MemEmail1,
-        mcode: u.mcode,
-        mobile: u.mobile,
-      };
-      ui.showLoader();
-      const sent = server.post('getUserFBRequest', scope.input);
-      scope.requestOpen = false;
-      sent.then(
-        (answer) => {
-          ui.hideLoader();
-          void ui.toast(textOf(answer.msg), 'short');
-        },
-        () => ui.hideLoader(),
-      );
+      return sendEnquiry(ctx, {
+        text,
+        action: 'getUserFBRequest',
+        bodyOf: (comment) =>
+          (scope.input = {
+            comment,
+            type,
+            member_id: u.memberid,
+            member_name: u.member_name,
+            MemEmail1: u.MemEmail1,
+            mcode: u.mcode,
+            mobile: u.mobile,
+          }),
+        close: () => void (scope.requestOpen = false),
+      });
     },
   });
 
