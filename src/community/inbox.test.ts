@@ -201,6 +201,10 @@ describe('removing a notice', () => {
 
   it.each([
     ['answered', { status: 0 }, [-2, -1, 12], '1'],
+    // A text stands for a body that is no JSON object: an answer all the same.
+    ['answered by an empty 200', '', [-2, -1, 12], '1'],
+    ['answered by an HTML 200', '<html>ok</html>', [-2, -1, 12], '1'],
+    ['answered by JSON without status', { msg: 'ok' }, [-2, -1, 12], '1'],
     ['failed', fail(), [-2, -1, 11, 12], '2'],
   ])('a server notice, %s', async (_n, answer, want, count) => {
     const ctx = setup();

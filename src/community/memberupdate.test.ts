@@ -282,6 +282,9 @@ describe('delete and hide', () => {
 
   it.each([
     ['answered', { status: 0 }, ['1'], []],
+    ['answered by an empty 200', '', ['1'], []],
+    ['answered by an HTML 200', '<html>ok</html>', ['1'], []],
+    ['answered by JSON without status', { msg: 'ok' }, ['1'], []],
     ['failed', fail(), ['1', '5'], ['Something went wrong']],
   ])(
     'an own post deleted, %s: the local row goes first; the card leaves on an answer',
@@ -312,6 +315,7 @@ describe('delete and hide', () => {
 
   it.each([
     ['answered', { status: 1 }, []],
+    ['answered by an HTML 200', '<html>ok</html>', []],
     ['failed', fail(), ['Something went wrong']],
   ])(
     'another member’s post hidden, %s: gone at once and kept hidden, the body with the own member id',

@@ -233,6 +233,9 @@ describe('Remove and Delete Promotion', () => {
   it.each([
     ['an answer', { status: 1 }, true],
     ['a refusal deletes too', { status: 0, msg: 'no' }, true],
+    ['an empty 200', '', true],
+    ['an HTML 200', '<html>ok</html>', true],
+    ['JSON without status', { msg: 'ok' }, true],
     ['a failure: the modal stays', OFFLINE, false],
   ])('Delete Promotion, %s', async (_n, answer, removed) => {
     const { ctx, scope } = await filled(3);
