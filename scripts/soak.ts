@@ -145,6 +145,15 @@ async function signIn(page: Page, server: ReturnType<typeof createClubServer>, c
   void server;
 }
 
+/** The origin's storage in use, as the browser counts it against its quota. */
+const used = (page: Page) =>
+  page
+    .evaluate(async () => (await navigator.storage.estimate()).usage ?? 0)
+    .then(
+      (b) => `${(b / 1024).toFixed(0)} kB`,
+      () => 'unknown',
+    );
+
 /** Opens a screen by its address and waits for it to be drawn with no loader left. */
 async function visit(page: Page, s: Screen): Promise<string | null> {
   try {
@@ -238,7 +247,8 @@ async function main() {
       if (Date.now() - lastReport > 5 * 60000) {
         lastReport = Date.now();
         console.log(
-          `${at()} visits ${totals.visits}, writes ${totals.writes}, reads ${totals.reads}, store errors ${storeErrors.length}`,
+          `${at()} visits ${totals.visits}, writes ${totals.writes}, reads ${totals.reads}, store errors ${storeErrors.length}, ` +
+            `origin storage ${await used(page)}`,
         );
       }
     }
