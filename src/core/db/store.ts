@@ -130,21 +130,28 @@ export function createStore(opts: StoreOptions): Db {
     return true;
   }
 
+  /** Opens the file on the engine; an engine that cannot open it is let go of. */
+  async function openOn(eng: Engine): Promise<Engine> {
+    try {
+      await eng.open(DB_FILE);
+      return eng;
+    } catch (e) {
+      await eng.close?.().catch(() => undefined);
+      throw e;
+    }
+  }
+
   /**
    * Opens the file; when it cannot (a page going away may still hold the pool), once more on a new
    * engine a moment later. Rejects with the second attempt's reason.
    */
   async function openFile(eng: Engine): Promise<Engine> {
     try {
-      await eng.open(DB_FILE);
-      return eng;
+      return await openOn(eng);
     } catch (e) {
       console.log('database did not open, trying once more:', toSqlError(e).message);
-      await eng.close?.().catch(() => undefined);
       await new Promise((r) => setTimeout(r, OPEN_AGAIN_MS));
-      const { engine: next } = await opts.load();
-      await next.open(DB_FILE);
-      return next;
+      return openOn((await opts.load()).engine);
     }
   }
 
@@ -153,9 +160,11 @@ export function createStore(opts: StoreOptions): Db {
     const old = engine;
     engine = null;
     await old?.close?.().catch(() => undefined);
+    let eng: Engine | null = null;
     try {
-      const { engine: eng } = await opts.load();
-      await eng.open(DB_FILE);
+      const loaded = await opts.load();
+      tableList = loaded.tables;
+      eng = await openOn(loaded.engine);
       if (state === 'failed') {
         const create = tableList.flatMap((t) => [createTableSql(t), ...indexSql(t)]);
         await eng.run(create.map((sql) => ({ sql, bind: [] })));
@@ -165,6 +174,7 @@ export function createStore(opts: StoreOptions): Db {
       return true;
     } catch (e) {
       console.log('database engine did not open again:', toSqlError(e).message);
+      await eng?.close?.().catch(() => undefined);
       return false;
     }
   }
