@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { searchMembers } from '../server/actions/members';
 import { mulberry32 } from '../server/seed';
+import { elementCount } from './benchApp';
 import { openBench } from './benchSession';
 
 const SIZE = Number(process.env.SIZE || 5000);
@@ -117,18 +118,7 @@ async function main() {
       await page.waitForTimeout(40);
       loaded = (server.requests().filter((r) => r.action === 'getAllMembersServer').length - 1) * 10;
     }
-    // Elements of the page and of its shadow trees.
-    const nodes = await page.evaluate(() => {
-      let n = 0;
-      const roots: Array<Document | ShadowRoot> = [document];
-      while (roots.length) {
-        for (const el of roots.pop()!.querySelectorAll('*')) {
-          n++;
-          if (el.shadowRoot) roots.push(el.shadowRoot);
-        }
-      }
-      return n;
-    });
+    const nodes = await elementCount(page);
 
     console.log(`members: ${SIZE}; words: ${WORDS.length}; gaps between keys: ${KEY_GAPS.join(' ms, ')} ms`);
     console.log(`answers applied: ${applied}, dropped: ${dropped}`);

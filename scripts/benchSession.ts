@@ -18,10 +18,11 @@ export interface BenchSession {
   close(): Promise<void>;
 }
 
-export async function openBench(port: number, size: number, deviceId: string): Promise<BenchSession> {
+/** Builds the app for `port` (the test surface in or out), serves it with `size` members, starts Chromium. */
+export async function launchBench(port: number, size: number, testSurface: boolean) {
   const outDir = path.join(root, `dist-bench-${port}`);
   process.env.VITE_BASE_PATH = `http://127.0.0.1:${port}/corvantia`;
-  process.env.VITE_TEST_SURFACE = '1';
+  process.env.VITE_TEST_SURFACE = testSurface ? '1' : '';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = createClubServer({ testMode: true, size, staticDir: outDir });
   await server.listen(port, '127.0.0.1');
@@ -39,8 +40,13 @@ export async function openBench(port: number, size: number, deviceId: string): P
     fs.rmSync(dir, { recursive: true, force: true });
     fs.rmSync(outDir, { recursive: true, force: true });
   };
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { server, context, page, close };
+}
+
+export async function openBench(port: number, size: number, deviceId: string): Promise<BenchSession> {
+  const { server, page, close } = await launchBench(port, size, true);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`http://127.0.0.1:${port}/`);
     type Surface = { __corvantia?: { state(): string | undefined; storePrefs(k: string, t: string): Promise<void> } };
     const waitState = (state: string) =>

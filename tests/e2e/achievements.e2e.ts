@@ -306,7 +306,7 @@ describe('posting and editing an achievement', () => {
 
     await byId(page, 'post-cancel').click();
     await waitForState(page, 'app.memberupdate');
-    expect(await byId(page, 'nav-back').count()).toBe(1);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(true);
     noErrors();
   });
 });

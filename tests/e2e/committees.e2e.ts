@@ -281,7 +281,7 @@ describe('past office-holders', () => {
     await menuTo(page, 'Past Secretary');
     await waitForState(page, 'app.pastsecretory');
     await expect.poll(() => byId(page, 'past-card').count()).toBe(7);
-    expect(await byId(page, 'nav-menu').count()).toBe(1);
+    expect(await byId(page, 'nav-menu').isVisible()).toBe(true);
     noErrors();
   });
 });

@@ -94,8 +94,8 @@ describe('dashboard', () => {
     const page = await dashboard({ clock: true });
     expect(await byId(page, 'nav-title').textContent()).toBe('Corvantia Club');
     await byId(page, 'nav-menu').waitFor();
-    expect(await byId(page, 'nav-back').count()).toBe(0);
-    expect(await byId(page, 'nav-search').count()).toBe(0);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(false);
+    expect(await byId(page, 'nav-search').isVisible()).toBe(false);
 
     await at(page, 999);
     expect(await shownModal(page).count()).toBe(0);

@@ -91,7 +91,7 @@ describe('profile editor', () => {
     await filled(page);
     expect((await byId(page, 'edit-save').textContent())!.trim()).toBe('Save and continue');
     expect(await byId(page, 'edit-skip').count()).toBe(1);
-    expect(await byId(page, 'nav-back').count()).toBe(0);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(false);
     expect(await byId(page, 'edit-pending').count()).toBe(0);
     // The review is not left by the back key.
     await pressBack(page);

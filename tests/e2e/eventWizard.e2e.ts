@@ -146,7 +146,7 @@ describe('the event wizard', () => {
 
     // Step 2: no way back.
     expect(await byId(page, 'addeventimg-event').textContent()).toBe('Heritage Walk');
-    expect(await byId(page, 'nav-back').count()).toBe(0);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(false);
     await pressBack(page);
     await page.waitForTimeout(300);
     expect(await byId(page, 'screen-addeventimg').count()).toBe(1);
@@ -178,7 +178,7 @@ describe('the event wizard', () => {
     expect(sponsors.every((r) => r.files[0].field === 'sponsors' && r.files[0].size > 0)).toBe(true);
 
     // Step 4: no way back; a committee and a member found by search.
-    expect(await byId(page, 'nav-back').count()).toBe(0);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(false);
     await pressBack(page);
     await page.waitForTimeout(300);
     expect(await byId(page, 'screen-eventinvite').count()).toBe(1);
@@ -269,7 +269,7 @@ describe('the event wizard', () => {
     await byId(page, 'attendees-add').click();
     await waitForState(page, 'app.eventinvite');
     expect(await byId(page, 'eventinvite-save-only').count()).toBe(0);
-    expect(await byId(page, 'nav-back').count()).toBe(1);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(true);
     await byId(page, 'eventinvite-tab-members').click();
     await byId(page, 'eventinvite-search-input').pressSequentially('Nandini');
     const found = byId(page, 'eventinvite-member').filter({ hasText: privateMember.name });

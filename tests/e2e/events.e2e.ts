@@ -174,7 +174,7 @@ describe('event detail', () => {
     expect(await byId(page, 'eventdetail-share').count()).toBe(1);
     expect(await byId(page, 'eventdetail-cancel').count()).toBe(0);
     expect(await byId(page, 'eventdetail-attendance').count()).toBe(0);
-    expect(await byId(page, 'nav-back').count()).toBe(1);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(true);
   });
 
   it('details markup is applied and nothing in it runs; a record missing most fields still opens', async () => {

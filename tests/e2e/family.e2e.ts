@@ -71,7 +71,7 @@ describe('family members', () => {
     await byId(page, 'family-add').click();
     await waitForState(page, 'app.spouseChildAdd');
     expect(await byId(page, 'nav-title').textContent()).toBe(mainMember.name);
-    expect(await byId(page, 'nav-back').count()).toBe(1);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(true);
     expect(await byId(page, 'family-skip').count()).toBe(0);
     await expect.poll(() => byId(page, 'family-MemBloodGrp').locator('option').count()).toBe(9);
     const placeholder = await preview(page);

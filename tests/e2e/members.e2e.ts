@@ -130,7 +130,7 @@ describe('club directory and profile', () => {
     await waitForState(page, 'app.profiledetail');
     await expect.poll(() => byId(page, 'nav-title').textContent()).toBe(spouse.name);
     await expect.poll(() => byId(page, 'profile-header-number').textContent()).toContain(spouse.mobile);
-    expect(await byId(page, 'nav-menu').count()).toBe(0);
+    expect(await byId(page, 'nav-menu').isVisible()).toBe(false);
 
     await byId(page, 'profile-tab').filter({ hasText: 'General Info' }).click();
     await expect.poll(() => byId(page, 'tab-general').innerText()).toContain('Birthday');

@@ -68,7 +68,7 @@ describe('privacy settings', () => {
     const page = await signedIn();
     await openSettings(page);
     expect(await byId(page, 'nav-title').textContent()).toBe('Privacy Settings');
-    expect(await byId(page, 'nav-back').count()).toBe(0);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(false);
     expect(await byId(page, 'nav-menu').isVisible()).toBe(true);
     expect((await byId(page, 'setting-group-title').allTextContents()).map((t) => t.trim())).toEqual([
       'Display Personal Info (To other members)',

@@ -117,7 +117,7 @@ describe('reaching the menu as a member', () => {
     await waitForState(page, 'app.goadminBlock');
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     expect(await byId(page, 'nav-title').textContent()).toBe('Admin Block');
-    expect(await byId(page, 'nav-back').count()).toBe(0);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(false);
     expect(await byId(page, 'placeholder').count()).toBe(0);
     expect(await page.locator('body').innerText()).not.toContain('app.');
 

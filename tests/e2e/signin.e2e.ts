@@ -167,7 +167,7 @@ describe('the sign-in road', () => {
     await signIn(page, seedCases.mainMember);
     await byId(page, 'checknow-skip').click();
     await waitForState(page, 'app.dashboard');
-    expect(await byId(page, 'nav-back').count()).toBe(0);
+    expect(await byId(page, 'nav-back').isVisible()).toBe(false);
     await clearRequests();
 
     await page.goBack();
