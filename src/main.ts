@@ -20,6 +20,7 @@ import { createRoot } from './core/root';
 import { createAppRouter, FALLBACK } from './core/router';
 import { CTX, loaderLeavesWithScreen } from './core/screen';
 import { settings } from './core/settings';
+import { firstSignedInScreen } from './core/signedInScreen';
 import { startUp } from './core/startup';
 import { createStorage } from './core/storage';
 import { createWebPlatform } from './platform/web';
@@ -49,7 +50,11 @@ void nextTask().then(start);
 function start() {
   const router = createAppRouter(Shell, screens);
   const nav = createNav(router);
-  const db = createAppDb(platform, globals);
+  const db = createAppDb(
+    platform,
+    globals,
+    firstSignedInScreen(router, () => globals.userData),
+  );
   const ctx: AppContext = {
     root,
     globals,

@@ -21,11 +21,15 @@ export function createAppServer(platform: Platform): Server {
   });
 }
 
-/** The store; its worker and wasm load only when it opens, once the page has loaded and is idle. */
-export function createAppDb(platform: Platform, globals: Globals): Db {
+/**
+ * The store; its worker and wasm load only when it opens, once `signedIn` has settled (a member
+ * is signed in: never on the sign-in screens) and the page is idle. Statements wait until then.
+ */
+export function createAppDb(platform: Platform, globals: Globals, signedIn: Promise<void>): Db {
   return createStore({
     load: () =>
-      pageIdle()
+      signedIn
+        .then(() => pageIdle())
         .then(() => Promise.all([import('./core/db/workerEngine'), import('./core/db/tables')]))
         .then(([w, t]) => ({
           engine: w.createWorkerEngine(),
