@@ -49,6 +49,14 @@ export async function openApp(port: number, size: number): Promise<AppSession> {
   }
 }
 
+/** Closes the advertisement pop-up if one shows within a few seconds (once a run per screen). */
+export async function closeAdvertisement(page: Page): Promise<void> {
+  const close = byId(page, 'advertise-close').first();
+  await close.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await close.isVisible()) await close.click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+}
+
 /** The JS heap in use after a full collection, in bytes. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');

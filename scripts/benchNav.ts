@@ -5,7 +5,7 @@
 //
 //   npm run bench:nav            (SIZE=5000 BENCH_PORT=9234 ROUNDS=100 by default)
 import type { Page } from 'playwright-core';
-import { byId, heapAfterGc, heapSnapshotCounts, MB, openApp } from './benchApp';
+import { byId, closeAdvertisement, heapAfterGc, heapSnapshotCounts, MB, openApp } from './benchApp';
 
 const SIZE = Number(process.env.SIZE || 5000);
 const PORT = Number(process.env.BENCH_PORT || 9234);
@@ -31,24 +31,14 @@ async function roundTrip(page: Page, round: number): Promise<void> {
   await byId(page, 'tile').first().waitFor();
 }
 
-async function closeAds(page: Page): Promise<void> {
-  const close = byId(page, 'advertise-close');
-  await close
-    .first()
-    .waitFor({ timeout: 3000 })
-    .catch(() => undefined);
-  if (await close.first().isVisible()) await close.first().click();
-  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
-}
-
 async function main() {
   const { page, cdp, close } = await openApp(PORT, SIZE);
   try {
-    await closeAds(page);
+    await closeAdvertisement(page);
     // Two rounds of each screen first, so each chunk has loaded and each once-a-run pop-up has shown.
     for (let i = 0; i < 2 * TILES.length; i++) {
       await roundTrip(page, i);
-      if (i === 0) await closeAds(page);
+      if (i === 0) await closeAdvertisement(page);
     }
     const start = { heap: await heapAfterGc(cdp), ...(await heapSnapshotCounts(cdp)) };
     const marks: string[] = [];

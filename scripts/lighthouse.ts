@@ -66,6 +66,8 @@ interface Figures {
   tbt: number;
   cls: number;
   fcp: number;
+  /** Bytes the page transferred (Lighthouse's total byte weight). */
+  bytes: number;
   failed: string[];
 }
 
@@ -91,6 +93,7 @@ async function audit(url: string, port: number, keepStorage: boolean, name: stri
     tbt: num('total-blocking-time'),
     cls: num('cumulative-layout-shift'),
     fcp: num('first-contentful-paint'),
+    bytes: num('total-byte-weight'),
     failed: categories.accessibility.auditRefs
       .filter((r) => r.weight > 0 && audits[r.id]?.score === 0)
       .map((r) => r.id),
@@ -108,6 +111,7 @@ function medians(runs: Figures[]): Figures {
     tbt: m('tbt'),
     cls: m('cls'),
     fcp: m('fcp'),
+    bytes: m('bytes'),
     failed: [...new Set(runs.flatMap((r) => r.failed))],
   };
 }
@@ -209,6 +213,7 @@ async function main(): Promise<void> {
       ['Largest Contentful Paint', ms(s.lcp), ms(dashboard.lcp)],
       ['Total Blocking Time', `${Math.round(s.tbt)} ms`, `${Math.round(dashboard.tbt)} ms`],
       ['Cumulative Layout Shift', s.cls.toFixed(3), dashboard.cls.toFixed(3)],
+      ['bytes transferred (total byte weight)', kB(s.bytes), kB(dashboard.bytes)],
       ['failing accessibility audits', s.failed.join(', ') || 'none', dashboard.failed.join(', ') || 'none'],
     ];
     console.log(table(rows));
