@@ -22,7 +22,8 @@ let unlock: (() => void) | null = null;
  * a start that fails deletes the pool's files, so it is never tried while another page has them.
  */
 function lockPool(): Promise<void> {
-  if (unlock) return Promise.resolve();
+  // A web view without Web Locks starts the pool as it is.
+  if (unlock || !navigator.locks) return Promise.resolve();
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(POOL, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
