@@ -63,6 +63,28 @@ export const EventInviteCtrl = ((ctx: AppContext, params: Record<string, string>
   let offset = 0;
   let restartTimer: unknown = null;
 
+  /**
+   * Sends the step's request under the loader; a failure alerts and lets it be sent again. Its
+   * toast once done; true when the screen is still shown after it.
+   */
+  async function sendStep(request: () => Promise<unknown>, done: string): Promise<boolean> {
+    sending = true;
+    ui.showLoader();
+    try {
+      await request();
+    } catch {
+      sending = false;
+      if (left) return false;
+      ui.hideLoader();
+      void ui.alert(failureTexts.alertWrongLower);
+      return false;
+    }
+    if (left) return false;
+    ui.hideLoader();
+    await ui.toast(done, 'short');
+    return !left;
+  }
+
   const scope = reactive({
     event_id: eventId,
     event_name: params.event_name ?? '',
@@ -167,21 +189,8 @@ export const EventInviteCtrl = ((ctx: AppContext, params: Record<string, string>
     /** Sends the choices (also none); then back, or My Events in the wizard. */
     async invite(): Promise<void> {
       if (sending) return;
-      sending = true;
-      ui.showLoader();
-      try {
-        await server.post('invitemem2event', inviteBody(scope.committeeInvite, scope.membersInvite, user, eventId));
-      } catch {
-        sending = false;
-        if (left) return;
-        ui.hideLoader();
-        void ui.alert(failureTexts.alertWrongLower);
-        return;
-      }
-      if (left) return;
-      ui.hideLoader();
-      await ui.toast(INVITE_SENT, 'short');
-      if (left) return;
+      const body = inviteBody(scope.committeeInvite, scope.membersInvite, user, eventId);
+      if (!(await sendStep(() => server.post('invitemem2event', body), INVITE_SENT))) return;
       if (root.allowBack === true) nav.back();
       else await toMyEvents();
     },
@@ -189,21 +198,7 @@ export const EventInviteCtrl = ((ctx: AppContext, params: Record<string, string>
     /** "Save Only": finishes the wizard without invitations. */
     async skip(): Promise<void> {
       if (sending || !scope.showSaveOnly) return;
-      sending = true;
-      ui.showLoader();
-      try {
-        await server.post('saveLastStepData', { event_id: eventId });
-      } catch {
-        sending = false;
-        if (left) return;
-        ui.hideLoader();
-        void ui.alert(failureTexts.alertWrongLower);
-        return;
-      }
-      if (left) return;
-      ui.hideLoader();
-      await ui.toast(EVENT_SAVED, 'short');
-      if (!left) await toMyEvents();
+      if (await sendStep(() => server.post('saveLastStepData', { event_id: eventId }), EVENT_SAVED)) await toMyEvents();
     },
 
     beforeLeave(): void {
