@@ -5,7 +5,7 @@ import type { AppContext } from '../core/context';
 import type { PagedList } from '../core/paging';
 import type { Controller } from '../core/screen';
 import { type Pair, reportFailure } from '../core/server';
-import { isRecord, recordsOf, textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import { field, flagOn, isOwn, type MemberRecord } from '../members/memberRecord';
 import { canDragMenu } from '../shell/shellHooks';
 import { createClubList } from './clubList';
@@ -100,7 +100,7 @@ export function createCommitteePaging(
 function memberCards(ctx: AppContext, paging: CommitteePaging) {
   const memberid = ctx.globals.userData.memberid;
   return {
-    cards: computed(() => paging.list.rows.filter((r) => isRecord(r)).map((r) => committeeCard(r, memberid))),
+    cards: computed(() => recordsOf(paging.list.rows).map((r) => committeeCard(r, memberid))),
     form: computed(() => cardForm(paging.viewstatus)),
     openProfile(card: CommitteeCard): Promise<void> {
       return ctx.nav.go('app.profiledetail', { memberId: card.member_id, MemName: card.MemName });

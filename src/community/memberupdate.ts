@@ -11,7 +11,7 @@ import { createPagedList } from '../core/paging';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
 import { shareWithPicture, storeLinkLines } from '../core/shareText';
-import { isRecord, textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import { sameId } from '../core/user';
 import { buildSearchFlags, createListSearch } from '../core/listSearch';
 import { zeroDomCount } from '../shell/counters';
@@ -113,7 +113,7 @@ export const MemberUpdateCtrl = ((ctx: AppContext) => {
         ['member_id', memberid],
       ]);
       if (!Array.isArray(answer.data)) throw new Error('memberupdate: no list');
-      const rows = answer.data.filter((r) => isRecord(r));
+      const rows = recordsOf(answer.data);
       served = rows;
       // Queued before the page read, which then sees the new rows.
       void db.truncateTable(appTables.memberupdate);

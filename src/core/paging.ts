@@ -5,7 +5,7 @@
 // ones are dropped without a word. Within one start a single request is out at a time, so the
 // rows of a list come from one search text, each page once, in the server's order.
 import { reactive } from 'vue';
-import { isRecord } from './values';
+import { recordsOf } from './values';
 
 export const NO_RECORDS = 'No Records Found';
 export const PULL_TEXT = 'Pull to refresh...';
@@ -139,7 +139,7 @@ export function createPagedList<T = unknown>(opts: PagedListOptions<T>): PagedLi
       if (kind === 'first') state.rows = [];
       return;
     }
-    const records = sent.filter((r) => isRecord(r)) as T[];
+    const records = recordsOf(sent) as T[];
     const added = kind === 'first' ? records : newRows(records);
     if (kind === 'first') state.rows = records;
     else state.rows.push(...added);
