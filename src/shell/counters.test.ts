@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from '../core/server';
 import type { FakeContext } from '../testing/fakeContext';
-import { allDom, COUNT_FIELDS, goRefresh, loadTime, readCount, zeroCounts, zeroDomCount } from './counters';
+import { allDom, goRefresh, loadTime, readCount, zeroCounts, zeroDomCount } from './counters';
 import { ChecknowCtrl } from './checknow';
 import { flush, SIGNED_IN, signinContext, statesOf } from './signin.fixture';
 
@@ -36,7 +36,19 @@ function realServer(answers: Record<string, unknown>) {
   return urls;
 }
 
-const ALL_COUNTS = Object.fromEntries(COUNT_FIELDS.map((f, i) => [f, String(i + 1)]));
+// The nine counters of the stored record, in their order.
+const FIELDS = [
+  'committe_dom_count',
+  'connect_dom_count',
+  'education_dom_count',
+  'events_dom_count',
+  'members_dom_count',
+  'opportunity_dom_count',
+  'president_dom_count',
+  'secretary_dom_count',
+  'updates_dom_count',
+];
+const ALL_COUNTS = Object.fromEntries(FIELDS.map((f, i) => [f, String(i + 1)]));
 
 describe('allDom addresses', () => {
   it('without stamps asks alldom with only the device and member, ending in "/"', async () => {
@@ -130,7 +142,7 @@ describe('allDom answers', () => {
     allDom(ctx);
     await flush();
     const stored = JSON.parse(ctx.local.getItem('dom_counts')!);
-    expect(Object.keys(stored)).toEqual([...COUNT_FIELDS]);
+    expect(Object.keys(stored)).toEqual(FIELDS);
     expect(stored).toMatchObject({ committe_dom_count: 1, events_dom_count: 2, members_dom_count: null });
   });
 

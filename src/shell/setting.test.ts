@@ -1,10 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../core/server';
-import { PRIVACY_GROUPS, SettingCtrl, startingForm, UNTOGGLED_FLAGS } from './setting';
+import { PRIVACY_GROUPS, SettingCtrl, startingForm } from './setting';
 import { flush, SIGNED_IN, signinContext, statesOf } from './signin.fixture';
 
-const TOGGLED = PRIVACY_GROUPS.flatMap((g) => g.toggles.map((t) => t.flag));
-const ALL = [...TOGGLED, ...UNTOGGLED_FLAGS];
+// The form's flags: the nine with a toggle, under their groups, then the four without one.
+const GROUPS = [
+  {
+    title: 'Display Personal Info (To other members)',
+    toggles: [
+      ['personal_email', 'Email'],
+      ['personal_mobile', 'Residential Mobile No.'],
+      ['personal_phone', 'Residential Mobile 2'],
+      ['personal_address', 'Residential Address'],
+      ['personal_other', 'Other Personal Details'],
+    ],
+  },
+  {
+    title: 'Spouse/Child Contact Information',
+    toggles: [
+      ['spouseclilddob', 'Date of Birth'],
+      ['spouseclildphone', 'Phone Number'],
+    ],
+  },
+  {
+    title: 'Display Professional Info (To other members)',
+    toggles: [
+      ['professional_phone', 'Office No.'],
+      ['professional_address', 'Official Address'],
+    ],
+  },
+];
+const TOGGLED = GROUPS.flatMap((g) => g.toggles.map(([flag]) => flag));
+const ALL = [
+  ...TOGGLED,
+  'personal_spouse',
+  'professional_email',
+  'personal_communication',
+  'professional_communication',
+];
 const flags = (v: boolean) => Object.fromEntries(ALL.map((f) => [f, v]));
 const IDS = { member_id: SIGNED_IN.memberid, device_id: SIGNED_IN.device_id };
 
@@ -156,5 +189,13 @@ describe('privacy settings: saving', () => {
     report(true);
     await flush();
     expect(statesOf(ctx)).toEqual(['app.dashboard']);
+  });
+});
+
+describe('privacy settings: the toggles', () => {
+  it('three groups of toggles, each flag under its label', () => {
+    expect(PRIVACY_GROUPS.map((g) => ({ title: g.title, toggles: g.toggles.map((t) => [t.flag, t.label]) }))).toEqual(
+      GROUPS,
+    );
   });
 });
