@@ -7,6 +7,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './theme/variables.css';
 import './theme/signin.css';
+import './theme/targets.css';
 import App from './App.vue';
 import { realClock } from './core/clock';
 import type { AppContext } from './core/context';

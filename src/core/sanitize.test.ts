@@ -82,7 +82,7 @@ describe('sanitizeContent', () => {
 
   it.each([
     ['script', '<p>a</p><script>steal()</script>', '<p>a</p>'],
-    ['event handler on a picture', '<img src="x.png" onerror="steal()">', '<img src="x.png" loading="lazy">'],
+    ['event handler on a picture', '<img src="x.png" onerror="steal()">', '<img src="x.png" loading="lazy" alt="">'],
     [
       'event handler on a link',
       '<a href="https://x.example" onclick="steal()">x</a>',

@@ -69,7 +69,10 @@ function purifierForContent(): ReturnType<typeof DOMPurify> {
     // An instance of its own, so that its hook touches no other profile.
     contentPurifier = DOMPurify(window);
     contentPurifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'IMG') (node as Element).setAttribute('loading', 'lazy');
+      if (node.nodeName !== 'IMG') return;
+      (node as Element).setAttribute('loading', 'lazy');
+      // A picture given no text alternative is taken as decoration, so screen readers pass over it.
+      if (!(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
     });
   }
   return contentPurifier;
@@ -77,7 +80,7 @@ function purifierForContent(): ReturnType<typeof DOMPurify> {
 
 /**
  * Markup of a content page made safe to render: formatting, lists, tables, links and pictures
- * stay (pictures load lazily); scripts, event handlers, styles, frames, forms and every address
+ * stay (pictures load lazily, those without a text alternative marked as decoration); scripts, event handlers, styles, frames, forms and every address
  * that can run go. Links are followed only through the content renderer.
  */
 export function sanitizeContent(value: unknown): string {

@@ -23,11 +23,11 @@ describe('an invitee row', () => {
     [
       'no shows "No guest" whatever the number',
       { event_attend_status: 2, event_no_of_guest: 4 },
-      'red',
+      '#eb0000',
       'No guest',
       null,
     ],
-    ['may be, as text', { event_attend_status: '3' }, '#eae600', '2', null],
+    ['may be, as text', { event_attend_status: '3' }, '#7a7800', '2', null],
     ['an answer outside 1 to 3 is black', { event_attend_status: 0, event_no_of_guest: 0 }, 'black', 'No guest', null],
     ['on the day itself, attended', { event_date: '2019-03-10', is_attended: 1 }, 'green', '2', true],
     ['a past day, not attended', { event_date: '2019-03-01', is_attended: '0' }, 'green', '2', false],

@@ -12,7 +12,8 @@ export const REMOVED = 'Record removed';
 
 type Invitee = Record<string, unknown>;
 
-const ANSWER_COLOURS: Record<string, string> = { '1': 'green', '2': 'red', '3': '#eae600' };
+// Green, red and yellow, dark enough to read on white (4.5:1).
+const ANSWER_COLOURS: Record<string, string> = { '1': 'green', '2': '#eb0000', '3': '#7a7800' };
 
 /** What one invitee's row shows. */
 export interface InviteeLine {

@@ -249,7 +249,7 @@ describe('the event wizard', () => {
     const rows = byId(page, 'attendee');
     expect(await byId(page, 'attendee-guests').allTextContents()).toEqual(['2', 'No guest', 'No guest', 'No guest']);
     expect(await byId(page, 'attendee-status').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))).toEqual(
-      ['rgb(0, 128, 0)', 'rgb(255, 0, 0)', 'rgb(234, 230, 0)', 'rgb(0, 0, 0)'],
+      ['rgb(0, 128, 0)', 'rgb(235, 0, 0)', 'rgb(122, 120, 0)', 'rgb(0, 0, 0)'],
     );
     expect(await byId(page, 'attendee-attended').count()).toBe(0);
 

@@ -58,6 +58,8 @@ describe('web pop-ups', () => {
     await page.waitForTimeout(300);
     expect(await page.locator('ion-alert .alert-head img.corv-bell').getAttribute('src')).toBe('img/bell.png');
     expect(await page.locator('ion-alert .alert-title').count()).toBe(0);
+    // No text title: the dialog is still named for screen readers.
+    expect(await page.getByRole('alertdialog', { name: 'Message' }).count()).toBe(1);
     expect(await page.locator('ion-alert .alert-message').innerHTML()).toBe('<p>Hello<br>there</p>');
     await button('OK').click();
     expect(await outcome()).toEqual({ button: 'ok' });
@@ -93,6 +95,7 @@ describe('web pop-ups', () => {
       ],
     });
     expect(await page.locator('ion-alert .alert-title').innerText()).toBe('Choose option');
+    expect(await page.getByRole('alertdialog', { name: 'Choose option' }).count()).toBe(1);
     expect(await page.locator('ion-alert .alert-head img').count()).toBe(0);
     const radios = page.locator('ion-alert button.alert-radio-button');
     expect(await radios.allInnerTexts()).toEqual(['SMS', 'WhatsApp']);

@@ -118,6 +118,9 @@ export function createWebPresenter(): PopupPresenter {
         inputs: inputsOf(spec),
         buttons,
         backdropDismiss: false,
+        // A pop-up without a text title (none, or the bell) still has a name for screen readers.
+        htmlAttributes:
+          ('text' in spec.title && spec.title.text) || spec.subTitle ? undefined : { 'aria-label': 'Message' },
       });
       await fill(alert, spec);
       await alert.present();
