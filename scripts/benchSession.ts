@@ -9,7 +9,7 @@ import { createClubServer } from '../server/app';
 import { seedCases } from '../server/seed';
 import { chromiumPath } from '../src/testing/chromium';
 
-const root = path.resolve(import.meta.dirname, '..');
+const here = path.resolve(import.meta.dirname, '..');
 
 export interface BenchSession {
   server: ReturnType<typeof createClubServer>;
@@ -18,8 +18,11 @@ export interface BenchSession {
   close(): Promise<void>;
 }
 
-/** Builds the app for `port` (the test surface in or out), serves it with `size` members, starts Chromium. */
-export async function launchBench(port: number, size: number, testSurface: boolean) {
+/**
+ * Builds the app of `root` (this checkout by default) for `port`, the test surface in or out, serves
+ * it with `size` members (the server's own count when not given), starts Chromium.
+ */
+export async function launchBench(port: number, size: number | undefined, testSurface: boolean, root = here) {
   const outDir = path.join(root, `dist-bench-${port}`);
   process.env.VITE_BASE_PATH = `http://127.0.0.1:${port}/corvantia`;
   process.env.VITE_TEST_SURFACE = testSurface ? '1' : '';
@@ -44,8 +47,13 @@ export async function launchBench(port: number, size: number, testSurface: boole
   return { server, context, page, close };
 }
 
-export async function openBench(port: number, size: number, deviceId: string): Promise<BenchSession> {
-  const { server, page, close } = await launchBench(port, size, true);
+export async function openBench(
+  port: number,
+  size: number | undefined,
+  deviceId: string,
+  root = here,
+): Promise<BenchSession> {
+  const { server, page, close } = await launchBench(port, size, true, root);
   try {
     await page.goto(`http://127.0.0.1:${port}/`);
     type Surface = { __corvantia?: { state(): string | undefined; storePrefs(k: string, t: string): Promise<void> } };
