@@ -1,5 +1,5 @@
 // A member's profile: what the member lets others see, and the means to reach the member.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
@@ -52,6 +52,18 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
   platform.analytics.start(settings.analyticsId);
   platform.analytics.trackView('Profiledetail');
 
+  const family = computed(() => {
+    const flags = familyFlags(scope.profile);
+    return scope.familyRows.map((r) => ({
+      key: field(r, 'member_id'),
+      MemImg: field(r, 'MemImg'),
+      MemName: field(r, 'MemName'),
+      family_type: field(r, 'family_type'),
+      mobile: flags.phone ? field(r, 'MemMobile1') : null,
+      dob: flags.dob ? familyDate(r.MemDOB) : null,
+    }));
+  });
+
   const scope = reactive({
     title: params.MemName ?? '',
     profile: null as MemberRecord | null,
@@ -94,15 +106,7 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
       return scope.profile ? generalRows(scope.profile, scope.own, dateFormat1) : null;
     },
     get family() {
-      const flags = familyFlags(scope.profile);
-      return scope.familyRows.map((r) => ({
-        key: field(r, 'member_id'),
-        MemImg: field(r, 'MemImg'),
-        MemName: field(r, 'MemName'),
-        family_type: field(r, 'family_type'),
-        mobile: flags.phone ? field(r, 'MemMobile1') : null,
-        dob: flags.dob ? familyDate(r.MemDOB) : null,
-      }));
+      return family.value;
     },
     get means() {
       return contactMeans(scope.profile);

@@ -1,5 +1,5 @@
 // "F&B": today's menus, a cart per menu, the order summary and placing the order.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { identity } from '../../core/appValues';
 import type { AppContext } from '../../core/context';
 import { K } from '../../core/keys';
@@ -45,6 +45,14 @@ export const subFBCtrl = ((ctx: AppContext) => {
     return scope.carts.get(id)!;
   };
   let sending = false;
+
+  const summaryRows = computed(() =>
+    scope.categories.flatMap((c) =>
+      c.food
+        .map((f) => ({ name: textOf(f.food_item_name), quantity: quantityOf(scope.cart, f.food_item_id) }))
+        .filter((r) => r.quantity > 0),
+    ),
+  );
 
   const scope = reactive({
     fbparent: [] as Row[],
@@ -96,11 +104,7 @@ export const subFBCtrl = ((ctx: AppContext) => {
     },
     /** The open menu's items with a quantity above 0. */
     get summaryRows(): Array<{ name: string; quantity: number }> {
-      return scope.categories.flatMap((c) =>
-        c.food
-          .map((f) => ({ name: textOf(f.food_item_name), quantity: quantityOf(scope.cart, f.food_item_id) }))
-          .filter((r) => r.quantity > 0),
-      );
+      return summaryRows.value;
     },
     get summaryNotes(): string[] {
       return summaryNotes(scope.dailymenu, scope.dtype);
