@@ -7,6 +7,11 @@ import { field, type MemberRecord, NA } from './memberRecord';
 export const HELP_TEXT = "Contact Club Office for updation / correction of family members's data ";
 export const TOO_OLD = 'Childs can’t use the app after completion of 21 years';
 export const NO_IMAGE = 'Please choose an image ';
+/** The gender choices of the profile and family forms. */
+export const GENDERS = [
+  { value: 'M', text: 'Male' },
+  { value: 'F', text: 'Female' },
+];
 /** A child of this age or more is not added. */
 export const CHILD_AGE_LIMIT = 21;
 
