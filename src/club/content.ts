@@ -69,11 +69,6 @@ export interface DocumentRow {
   url?: unknown;
 }
 
-/** The rows of a page's `data`; anything but a list gives none. */
-export function rowsOf<T>(page: Envelope | null): T[] {
-  return recordsOf<T & object>(page?.data);
-}
-
 /**
  * Opens a document's address: one with a scheme only past the link check; one without any
  * (not readable as an address) is handed to the browser as it is.
@@ -103,7 +98,7 @@ export function contentCtrl(state: ContentState): Controller {
   const m: ContentMember = CONTENT_MEMBERS[state];
   return (ctx: AppContext) => {
     const { ui, storage, platform, root } = ctx;
-    const rows = computed(() => rowsOf<DocumentRow & { cms_desc?: unknown }>(scope.page));
+    const rows = computed(() => recordsOf<DocumentRow & { cms_desc?: unknown }>(scope.page?.data));
 
     const scope = reactive({
       member: m,

@@ -4,9 +4,8 @@ import type { AppContext } from '../core/context';
 import type { Controller } from '../core/screen';
 import type { Envelope } from '../core/server';
 import { settings } from '../core/settings';
-import { textOf } from '../core/values';
+import { recordsOf, textOf } from '../core/values';
 import { canDragMenu } from '../shell/shellHooks';
-import { rowsOf } from './content';
 
 export interface DiscountCardRow {
   discount_card_id?: unknown;
@@ -31,7 +30,7 @@ export const DiscountcardCtrl = ((ctx: AppContext) => {
   const { ui, server, globals, platform, root, nav } = ctx;
   let liking = false;
 
-  const cards = computed(() => rowsOf<DiscountCardRow>(scope.DiscountCard));
+  const cards = computed(() => recordsOf<DiscountCardRow>(scope.DiscountCard?.data));
 
   const scope = reactive({
     DiscountCard: null as Envelope | null,

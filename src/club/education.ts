@@ -8,9 +8,9 @@ import { K } from '../core/keys';
 import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
 import { type Envelope, reportFailure } from '../core/server';
+import { recordsOf } from '../core/values';
 import { loadTime, zeroDomCount } from '../shell/counters';
 import { canDragMenu } from '../shell/shellHooks';
-import { rowsOf } from './content';
 import { SHORT_MONTHS } from '../core/filters';
 
 export interface EducationRow {
@@ -47,7 +47,7 @@ export const EducationinfoCtrl = ((ctx: AppContext) => {
 
   const items = computed(() => {
     const type = TAB_TYPES[Number(scope.radioToggle)];
-    return rowsOf<EducationRow>(scope.education).filter((r) => r.education_type === type);
+    return recordsOf<EducationRow>(scope.education?.data).filter((r) => r.education_type === type);
   });
 
   const scope = reactive({

@@ -4,7 +4,7 @@ import type { AppContext } from '../core/context';
 import { openOutsideLink } from '../core/links';
 import type { Controller } from '../core/screen';
 import { reportFailure } from '../core/server';
-import { rowsOf } from './content';
+import { recordsOf } from '../core/values';
 
 export interface IssueRow {
   cover_image?: unknown;
@@ -61,7 +61,7 @@ export const NewsletterCtrl = ((ctx: AppContext) => {
             // Only the answer to the last choice hides the loader and is shown.
             if (mine !== sent) return;
             ui.hideLoader();
-            scope.details = rowsOf(answer);
+            scope.details = recordsOf<IssueRow>(answer.data);
           },
           () => {
             if (mine === sent) void reportFailure(ui, 'toastShort');
