@@ -30,8 +30,10 @@ interface Figures {
 }
 
 /** Starts recording layout shifts and long tasks in the page. */
-const record = (page: Page) =>
-  page.evaluate(() => {
+async function record(page: Page): Promise<void> {
+  // tsx names the functions inside the page's code by a helper the page lacks.
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.evaluate(() => {
     type Shift = PerformanceEntry & {
       value: number;
       hadRecentInput: boolean;
@@ -62,6 +64,7 @@ const record = (page: Page) =>
       for (const e of l.getEntries()) w.__bench.tasks.push(e.duration);
     }).observe({ type: 'longtask' });
   });
+}
 
 async function collect(page: Page): Promise<Figures> {
   const { shifts, tasks, moved } = await page.evaluate(
@@ -105,19 +108,26 @@ async function closeAdvertisement(page: Page): Promise<void> {
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 }
 
-async function menuTo(page: Page, group: string, label: string): Promise<void> {
+const menuRow = (page: Page, text: string) =>
+  byId(page, 'menu-row').filter({ hasText: new RegExp(`^${text.replace(/[()&]/g, '\\$&')}$`) });
+
+/** Opens the side menu and its group, ready for the row's tap. */
+async function openMenuAt(page: Page, group: string, label: string): Promise<void> {
   await byId(page, 'nav-menu').click();
   await page.locator('ion-menu.show-menu').waitFor();
-  const row = (text: string) => byId(page, 'menu-row').filter({ hasText: new RegExp(`^${text}$`) });
-  if ((await row(label).count()) === 0) await row(group).click();
-  await page.waitForTimeout(400);
-  await row(label).click();
+  if ((await menuRow(page, label).count()) === 0) await menuRow(page, group).click();
+  await page.waitForTimeout(600);
+}
+
+async function menuTo(page: Page, group: string, label: string): Promise<void> {
+  await openMenuAt(page, group, label);
+  await menuRow(page, label).click();
 }
 
 interface Transition {
   name: string;
   state: string;
-  /** Steps before the measured tap (from the settled dashboard). */
+  /** Steps before the measured tap (from the settled dashboard): the menu opened, a screen on the way. */
   before?: (page: Page, waitState: (s: string) => Promise<unknown>, quiet: () => boolean) => Promise<void>;
   tap: (page: Page) => Promise<void>;
   /** The target shows a pop-up advertisement on its first visit. */
@@ -129,14 +139,21 @@ const TRANSITIONS: Transition[] = [
     name: 'directory',
     state: 'app.members',
     advert: true,
-    tap: (page) => menuTo(page, 'Members', 'Club Directory'),
+    before: (page) => openMenuAt(page, 'Members', 'Club Directory'),
+    tap: (page) => menuRow(page, 'Club Directory').click(),
   },
   {
     name: 'birthdays',
     state: 'app.birthanniversary',
-    tap: (page) => menuTo(page, 'Members', 'Birthdays & Anniversaries'),
+    before: (page) => openMenuAt(page, 'Members', 'Birthdays & Anniversaries'),
+    tap: (page) => menuRow(page, 'Birthdays & Anniversaries').click(),
   },
-  { name: 'achievements', state: 'app.memberupdate', tap: (page) => menuTo(page, 'Members', 'Achievements') },
+  {
+    name: 'achievements',
+    state: 'app.memberupdate',
+    before: (page) => openMenuAt(page, 'Members', 'Achievements'),
+    tap: (page) => menuRow(page, 'Achievements').click(),
+  },
   { name: "F&B today's menus", state: 'app.subFB', tap: (page) => byId(page, 'dashboard-food').click() },
   {
     name: 'member profile',
