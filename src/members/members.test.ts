@@ -161,7 +161,6 @@ describe("the directory's pop-up advertisement", () => {
     scope.beforeEnter();
     vi.advanceTimersByTime(ms);
     const open = scope.popup.open;
-    scope.beforeLeave();
     scope.leave();
     return open;
   }
@@ -187,7 +186,6 @@ describe('showing again', () => {
     await flush();
     ctx.root.txt = 'member 2';
     await scope.membersearch();
-    scope.beforeLeave();
     scope.leave();
     expect(ctx.root).toMatchObject({ searchtxtbox: false, member_popup: false });
     expect(scope.profiles.pages).toBe(0);
@@ -209,7 +207,6 @@ describe('showing again', () => {
     for (let i = 0; i < 5 && scope.profiles.hasMoreData; i++) await scope.loadMore();
     const before = sent(ctx).length;
     const cards = scope.cards.length;
-    scope.beforeLeave();
     scope.leave();
     ctx.root.txt = later;
     scope.beforeEnter();

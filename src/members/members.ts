@@ -143,10 +143,9 @@ export const MembersCtrl = ((ctx: AppContext) => {
       // Left before its pop-up opened: this entry arms it again.
       popup.rearm();
     },
-    beforeLeave() {
-      root.searchtxtbox = false;
-    },
     leave() {
+      // Closed once the screen is gone: a box that went while the screen slid out would move its list.
+      root.searchtxtbox = false;
       root.member_popup = false;
       profiles.pages = 0;
       popup.stop();

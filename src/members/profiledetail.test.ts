@@ -81,6 +81,7 @@ describe('building the profile', () => {
       ['', 'N.A.'],
     ]);
     expect(scope.work).toMatchObject({ nature: 'Business', industry: 'Engineering', businessType: 'Proprietorship' });
+    expect(scope.workAnswered).toBe(true);
     expect(scope.professional!.social).toEqual([
       { site: 'Linkedin', url: 'https://network.example/in/asha', picture: 'img/social-linkedin.svg' },
     ]);
@@ -99,6 +100,8 @@ describe('building the profile', () => {
     await flush();
     expect(scope.profile).toBeNull();
     expect(scope.header).toBeNull();
+    // The tabs are drawn all the same: the family tab has its own request.
+    expect(scope.profileAnswered).toBe(true);
     expect(ctx.ui.of('toast')).toHaveLength(toasts);
     expect(ctx.ui.loaderShown).toBe(false);
     expect(ctx.server.sent.map((s) => s.action)).not.toContain('profileDetails');
@@ -112,6 +115,8 @@ describe('building the profile', () => {
     await flush();
     expect([scope.familyAnswered, scope.familyCount, scope.family]).toEqual([true, 0, []]);
     expect(scope.work).toMatchObject({ nature: '', industryFound: false, businessTypeShown: false });
+    // The rows are drawn all the same, once the lookup has failed.
+    expect(scope.workAnswered).toBe(true);
   });
 });
 

@@ -67,7 +67,11 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
   const scope = reactive({
     title: params.MemName ?? '',
     profile: null as MemberRecord | null,
+    /** The member's record has answered or failed: the tabs are drawn with what came. */
+    profileAnswered: false,
     work: { ...NO_WORK_NAMES } as WorkNames,
+    /** The work names' lists have answered or failed: the professional rows are drawn once, whole. */
+    workAnswered: false,
     familyRows: [] as MemberRecord[],
     familyCount: 0,
     familyAnswered: false,
@@ -191,8 +195,11 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
     server.get('profileDetails', [], { slash: true }).then(
       (lists) => {
         if (scope.profile) scope.work = workNames(scope.profile, lists as Lookups);
+        scope.workAnswered = true;
       },
-      () => undefined,
+      () => {
+        scope.workAnswered = true;
+      },
     );
   };
 
@@ -207,12 +214,14 @@ export const ProfiledetailCtrl = ((ctx: AppContext, params: Record<string, strin
   getPartucularMembersResult(server, memberId).then(
     (rec) => {
       closeLoader();
+      scope.profileAnswered = true;
       if (!rec) return;
       scope.profile = rec;
       professionaldetails();
     },
     () => {
       closeLoader();
+      scope.profileAnswered = true;
       void reportFailure(ui, 'toastShort', { loader: false });
     },
   );

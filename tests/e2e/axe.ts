@@ -33,9 +33,23 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
     );
 }
 
-/** Waits for a quiet network and a drawn frame, then fails on any serious or critical finding. */
+/** Animations that will end (an overlay sliding in), not the endless ones of spinners. */
+const endingAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .length,
+  );
+
+/**
+ * Waits for a quiet network, the end of the page's transitions and a drawn frame, then fails on any
+ * serious or critical finding: colours read half-way through a fade are not the screen's.
+ */
 export async function expectAccessible(page: Page, quiet: () => boolean, screen: string): Promise<void> {
   await expect.poll(quiet, { timeout: 10000 }).toBe(true);
+  await expect.poll(() => endingAnimations(page), { timeout: 10000 }).toBe(0);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await axeFindings(page, screen)).toEqual([]);
 }
