@@ -33,15 +33,24 @@ export async function axeFindings(page: Page, screen: string): Promise<string[]>
     );
 }
 
-/** Animations that will end (an overlay sliding in), not the endless ones of spinners. */
-const endingAnimations = (page: Page) =>
-  page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .length,
-  );
+/**
+ * Whether the page has stopped moving: no animation that will end is running (endless ones, as of
+ * spinners, do not count) and every overlay shown is fully opaque, so colours are not read half-way
+ * through a fade, nor before an overlay's slide has begun.
+ */
+const still = (page: Page) =>
+  page.evaluate(() => {
+    const running = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    const fading = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover')]
+      .filter((el) => !el.classList.contains('overlay-hidden'))
+      .some((el) => {
+        const wrapper = (el.shadowRoot ?? el).querySelector('.ion-overlay-wrapper');
+        return wrapper !== null && getComputedStyle(wrapper).opacity !== '1';
+      });
+    return !running && !fading;
+  });
 
 /**
  * Waits for a quiet network, the end of the page's transitions and a drawn frame, then fails on any
@@ -49,7 +58,7 @@ const endingAnimations = (page: Page) =>
  */
 export async function expectAccessible(page: Page, quiet: () => boolean, screen: string): Promise<void> {
   await expect.poll(quiet, { timeout: 10000 }).toBe(true);
-  await expect.poll(() => endingAnimations(page), { timeout: 10000 }).toBe(0);
+  await expect.poll(() => still(page), { timeout: 10000 }).toBe(true);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await axeFindings(page, screen)).toEqual([]);
 }
