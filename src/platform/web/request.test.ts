@@ -65,6 +65,28 @@ describe('request port giving up', () => {
     expect(signals[0].aborted).toBe(true);
   });
 
+  it('a body that keeps arriving goes on past the time; one that falls silent gives up', async () => {
+    let push!: ReadableStreamDefaultController<Uint8Array>;
+    const trickle = async () =>
+      new Response(new ReadableStream<Uint8Array>({ start: (c) => void (push = c) }), { status: 200 });
+    const r = settle(givingUpFetch(fakeFetch(trickle).f, MS)('http://x/a'));
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(MS - 1);
+      push.enqueue(new TextEncoder().encode('ab'));
+    }
+    push.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.done).toBe(true);
+    expect(await (r.value as Response).text()).toBe('ababab');
+
+    const silent = settle(givingUpFetch(fakeFetch(trickle).f, MS)('http://x/a'));
+    await vi.advanceTimersByTimeAsync(MS - 1);
+    push.enqueue(new TextEncoder().encode('ab'));
+    await vi.advanceTimersByTimeAsync(MS);
+    expect((silent.error as DOMException).name).toBe('TimeoutError');
+  });
+
   it("the caller's own abort ends it at once with the caller's reason", async () => {
     const { f } = fakeFetch(never);
     const ctl = new AbortController();

@@ -1,6 +1,7 @@
-// The browser's request port: fetch that gives up as a phone's network stack does, when the whole
-// answer (status and body) has not come within the set time. A request that gives up rejects as a
-// failed transfer does, so its caller takes the same failure path.
+// The browser's request port: fetch that gives up as a phone's network stack does. The answer's
+// status must come within the set time, and its body may then fall silent for no longer than that:
+// a large download that keeps arriving goes on. A request that gives up rejects as a failed
+// transfer does, so its caller takes the same failure path.
 
 export interface RequestTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -26,15 +27,35 @@ export function givingUpFetch(doFetch: typeof fetch, ms: number, timers: Request
       ctl.signal.addEventListener('abort', () => reject(ctl.signal.reason), { once: true });
     });
     gaveUp.catch(() => undefined);
-    const timer = timers.setTimeout(() => ctl.abort(new DOMException(`no answer within ${ms} ms`, 'TimeoutError')), ms);
+    let timer: unknown;
+    const wait = () => {
+      timers.clearTimeout(timer);
+      timer = timers.setTimeout(() => ctl.abort(new DOMException(`no answer within ${ms} ms`, 'TimeoutError')), ms);
+    };
+    wait();
     try {
       const res = await Promise.race([doFetch(input, { ...init, signal: ctl.signal }), gaveUp]);
       if (res.status < 200 || res.status > 599) return res;
-      // The body is read within the same time: a body that never ends gives up too.
-      const body = NO_BODY.has(res.status) ? null : await Promise.race([res.blob(), gaveUp]);
+      const body = NO_BODY.has(res.status) || !res.body ? null : await readBody(res.body, wait, gaveUp);
       return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
     } finally {
       timers.clearTimeout(timer);
     }
   };
+}
+
+/** The whole body, the time starting again with every part that arrives. */
+async function readBody(stream: ReadableStream<Uint8Array>, wait: () => void, gaveUp: Promise<never>) {
+  const reader = stream.getReader();
+  const parts: Uint8Array[] = [];
+  try {
+    for (;;) {
+      wait();
+      const { done, value } = await Promise.race([reader.read(), gaveUp]);
+      if (done) return new Blob(parts as BlobPart[]);
+      parts.push(value);
+    }
+  } finally {
+    reader.cancel().catch(() => undefined);
+  }
 }
