@@ -1,4 +1,5 @@
 // The sign-in road in the built app: login, one-time code, member choice, welcome, dashboard, logout.
+// Each screen of the road passes the accessibility scan.
 //
 // The one-time code the server made is read from the test surface of this file's lane.
 import type { Page } from 'playwright-core';
@@ -6,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/testmode';
 import { seedCases, type SeedCase } from '../../server/seed';
 import { signinCases } from '../../server/seedCases';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -52,12 +54,18 @@ async function firstStep(page: Page, mobile: string, mcode: string) {
   await byId(page, 'login-start').click();
 }
 
-/** From the login screen to the welcome screen as `person`. */
-async function signIn(page: Page, person: SeedCase) {
+/**
+ * From the login screen to the welcome screen as `person`; with `quiet`, the network watch of the page,
+ * each screen on the way passes the accessibility scan once settled.
+ */
+async function signIn(page: Page, person: SeedCase, quiet?: () => boolean) {
+  const scan = (screen: string) => (quiet ? expectAccessible(page, quiet, screen) : undefined);
+  await scan('login');
   await firstStep(page, person.mobile, person.mcode);
   await byId(page, 'login-otp').waitFor();
   expect(await text(page, 'login-heading')).toBe('OTP Verification');
   expect(await text(page, 'login-message')).toBe('OTP has been sent');
+  await scan('login, one-time code');
   await byId(page, 'login-otp')
     .locator('input')
     .fill(await pendingCode(person.mobile));
@@ -65,12 +73,14 @@ async function signIn(page: Page, person: SeedCase) {
   await waitForState(page, 'app.mcodemember');
   expect(await text(page, 'mcodemember-mcode')).toBe(person.mcode);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=mcodemember-chooser] option').length > 1);
+  await scan('app.mcodemember');
   await byId(page, 'mcodemember-chooser').selectOption(person.memberId);
   await waitForState(page, 'app.checknow');
   await page.waitForFunction(
     (name) => document.querySelector('[data-testid=checknow-name]')?.textContent?.trim() === name,
     person.name,
   );
+  await scan('app.checknow');
 }
 
 // prettier-ignore
@@ -86,6 +96,7 @@ const address = (r: RecordedRequest) => r.rawPath.replace(/^\/corvantia\/api\/us
 const deviceId = async () => (ofAction(await requests(), 'login')[0].body as { device_id: string }).device_id;
 
 describe('the sign-in road', () => {
+  // The main member's road, with the welcome screen's profile button, is the one scanned.
   it.each([
     ['a main member', seedCases.mainMember, true],
     ['a child', seedCases.child, false],
@@ -95,7 +106,7 @@ describe('the sign-in road', () => {
     expect(await text(page, 'login-message')).toBe(
       'Get started by entering your registered mobile number and Membership Code',
     );
-    await signIn(page, person);
+    await signIn(page, person, isMain ? watchNetwork(page) : undefined);
     expect(await byId(page, 'checknow-profile').count()).toBe(isMain ? 1 : 0);
     await byId(page, 'checknow-skip').click();
     await waitForState(page, 'app.dashboard');
