@@ -1,12 +1,13 @@
 // The event wizard in the built app: a main member with the permission creates an event through
 // its four steps and lands on My Events; an edit shows the stored values and pictures; the
-// invitees address lists, removes and invites more.
+// invitees address lists, removes and invites more. Each step of the wizard passes the accessibility scan.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayFromToday } from '../../server/actions/events';
 import { COMMITTEES } from '../../server/actions/eventWizard';
 import { bandPng } from '../../server/png';
 import { seedCases } from '../../server/seed';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -22,6 +23,8 @@ import {
 } from './browser';
 
 let s: Session | undefined;
+/** Whether the page's network is quiet, watched from the sign-in on. */
+let quiet: () => boolean;
 beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
@@ -38,6 +41,7 @@ const png = (name: string, rgb: [number, number, number]) => ({
 
 async function signedIn(): Promise<Page> {
   s = await openApp();
+  quiet = watchNetwork(s.page);
   await waitForState(s.page, 'app.login');
   await storeRecordAndReload(s.page, signedInRecord(mainMember, DEVICE), 'app.dashboard');
   await closeAdvertisement(s.page);
@@ -84,6 +88,7 @@ describe('the event wizard', () => {
     expect(await disabled()).toBe(true);
 
     await expect.poll(() => byId(page, 'addevent-type').locator('option').count()).toBe(3);
+    await expectAccessible(page, quiet, 'app.addevent');
     await byId(page, 'addevent-type').locator('select').selectOption({ label: 'Meeting' });
     await byId(page, 'addevent-visibility').waitFor();
     await byId(page, 'addevent-type').locator('select').selectOption({ label: 'Event' });
@@ -146,6 +151,7 @@ describe('the event wizard', () => {
 
     // Step 2: no way back.
     expect(await byId(page, 'addeventimg-event').textContent()).toBe('Heritage Walk');
+    await expectAccessible(page, quiet, 'app.addeventimg');
     expect(await byId(page, 'nav-back').isVisible()).toBe(false);
     await pressBack(page);
     await page.waitForTimeout(300);
@@ -171,6 +177,7 @@ describe('the event wizard', () => {
     expect(await many.isMultiple()).toBe(true);
     await many.setFiles([png('bank-logo.png', [20, 60, 160]), png('tea-house.png', [20, 160, 60])]);
     await expect.poll(() => byId(page, 'addeventspimg-thumb').count()).toBe(2);
+    await expectAccessible(page, quiet, 'app.addeventspimg, two pictures picked');
     await byId(page, 'addeventspimg-save').click();
     await waitForState(page, 'app.eventinvite');
     const sponsors = (await requests('uploadeventimg')).slice(1);
@@ -184,6 +191,7 @@ describe('the event wizard', () => {
     expect(await byId(page, 'screen-eventinvite').count()).toBe(1);
     expect(await byId(page, 'eventinvite-save-only').count()).toBe(1);
     await expect.poll(() => byId(page, 'eventinvite-committee').count()).toBe(COMMITTEES.length);
+    await expectAccessible(page, quiet, 'app.eventinvite');
     await byId(page, 'eventinvite-committee').filter({ hasText: 'Sports Committee' }).locator('input').click();
     await byId(page, 'eventinvite-tab-members').click();
     const search = byId(page, 'eventinvite-search-input');
