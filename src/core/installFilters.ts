@@ -2,6 +2,7 @@ import { inject, type App } from 'vue';
 import type { Clock } from './clock';
 import ExpireIn from './ExpireIn.vue';
 import * as f from './filters';
+import { press } from './press';
 
 /** The filters as the layouts call them: `$f.dateFormat1(row.event_date)`. */
 export function createFilters(clock: Pick<Clock, 'now'>) {
@@ -27,11 +28,12 @@ export function createFilters(clock: Pick<Clock, 'now'>) {
 
 export type Filters = ReturnType<typeof createFilters>;
 
-/** Registers the filters (`$f`) and the `expire-in` element for every layout. */
+/** Registers the filters (`$f`), the `expire-in` element and `v-press` for every layout. */
 export function installFilters(app: App, clock: Clock): void {
   app.config.globalProperties.$f = createFilters(clock);
   if (app.runWithContext(() => inject('clock', null)) === null) app.provide('clock', clock);
   app.component('ExpireIn', ExpireIn);
+  app.directive('press', press);
 }
 
 declare module 'vue' {
@@ -40,5 +42,8 @@ declare module 'vue' {
   }
   interface GlobalComponents {
     ExpireIn: typeof ExpireIn;
+  }
+  interface GlobalDirectives {
+    vPress: typeof press;
   }
 }
