@@ -1,5 +1,5 @@
 // Downloads in the built app: the first page, one search a second after the last key with its marks,
-// and a file opened in the browser, read from the stand-in's requests.
+// and a file opened in the browser, by a tap or from the keyboard, read from the stand-in's requests.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedCases } from '../../server/seed';
@@ -64,6 +64,22 @@ describe('downloads', () => {
 
     await byId(page, 'download-open').nth(1).click();
     expect(await opened(page)).toEqual(['https://docs.corvantiaclub.example/downloads/20.pdf']);
+
+    // From the keyboard: Tab on to the next icons, Enter opens one, Space the one after.
+    const focused = (nth: number) =>
+      byId(page, 'download-open')
+        .nth(nth)
+        .evaluate((el) => el === document.activeElement);
+    for (const [nth, key, file] of [
+      [2, 'Enter', 21],
+      [3, 'Space', 22],
+    ] as const) {
+      await page.keyboard.press('Tab');
+      await expect.poll(() => focused(nth)).toBe(true);
+      await page.keyboard.press(key);
+      await expect.poll(() => opened(page)).toContain(`https://docs.corvantiaclub.example/downloads/${file}.pdf`);
+    }
+    expect(await opened(page)).toHaveLength(3);
   });
 
   it('an item without an address opens nothing', async () => {
