@@ -1,9 +1,11 @@
 // The inbox in the built app: day and club notices, removals, the celebrant tabs, greetings,
-// the card of the day, a notice's picture and the leave redirect.
+// the card of the day, a notice's picture and the leave redirect. The card and the picture pass the
+// accessibility scan.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INBOX_NOTICES } from '../../server/actions/home';
 import { ALT_MOBILE, seedCases } from '../../server/seed';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -19,6 +21,10 @@ import {
 } from './browser';
 
 let s: Session | undefined;
+/** Whether the page's network is quiet, watched from the sign-in on. */
+let quiet: () => boolean;
+/** While a scan runs: the blank page the scan opens for itself is left to it. */
+let scanning = false;
 beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
@@ -36,11 +42,12 @@ const noLoader = (page: Page) => expect.poll(() => page.locator('ion-loading').c
 
 async function signedIn(): Promise<Page> {
   s = await openApp();
+  quiet = watchNetwork(s.page);
   // Outside addresses the greetings hand to the browser go nowhere.
   await s.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
   // The page they open is closed again, as a member comes back to the app.
   const app = s.page;
-  s.context.on('page', (p) => void p.close().then(() => app.bringToFront()));
+  s.context.on('page', (p) => void (scanning || p.close().then(() => app.bringToFront())));
   await waitForState(s.page, 'app.login');
   const record = {
     device_id: 'e2e-inbox',
@@ -65,6 +72,16 @@ async function openInbox(page: Page, notices: number): Promise<void> {
   await waitForState(page, 'app.inbox');
   await expect.poll(() => byId(page, 'notice').count()).toBe(notices);
   await noLoader(page);
+}
+
+/** The accessibility scan of the screen shown. */
+async function scan(page: Page, screen: string): Promise<void> {
+  scanning = true;
+  try {
+    await expectAccessible(page, quiet, screen);
+  } finally {
+    scanning = false;
+  }
 }
 
 const noticeTexts = (page: Page) => byId(page, 'notice-text').allTextContents();
@@ -174,6 +191,7 @@ describe('inbox', () => {
     await waitForState(page, 'app.wish');
     await expect.poll(() => byId(page, 'wish-name').textContent()).toBe(mainMember.name);
     expect(await byId(page, 'wish-greet').textContent()).toBe('HAPPY BIRTHDAY');
+    await scan(page, 'app.wish');
 
     await pressBack(page);
     await waitForState(page, 'app.inbox');
@@ -183,6 +201,7 @@ describe('inbox', () => {
     const src = await byId(page, 'picture-img').getAttribute('src');
     expect(src).toMatch(/\/corvantia\/img\/ads\/notice-pool\.svg\?size=full&v=2$/);
     await expect.poll(() => byId(page, 'picture-img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(720);
+    await scan(page, 'app.picture');
   });
 
   it.each([
