@@ -1,10 +1,12 @@
 // The club's booking pages in a frame, the monthly bill, the hubs and the bill searches in the built app.
+// The booking form's screen around its frame passes the accessibility scan.
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { billsOf } from '../../server/actions/bookingBills';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
 import { settings } from '../../src/core/settings';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -20,6 +22,8 @@ import {
 } from './browser';
 
 let s: Session | undefined;
+/** Whether the page's network is quiet, watched from the sign-in on. */
+let quiet: () => boolean;
 beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
@@ -41,6 +45,7 @@ const browserOpens = (page: Page) =>
 /** Signed in as the main member on the dashboard, its pop-up closed. */
 async function signedIn(opts: { noNavigationApi?: boolean } = {}): Promise<Page> {
   s = await openApp();
+  quiet = watchNetwork(s.page);
   s.page.setDefaultTimeout(10000);
   if (opts.noNavigationApi) {
     await s.page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
@@ -248,6 +253,7 @@ describe('dashboard tiles', () => {
     expect(await byId(page, 'hub-row').allInnerTexts()).toEqual(['My Room Bookings', 'Book A Room']);
     await hubRow(page, 'Book A Room', 'app.addroombooking');
     await framed(page, 'RoomBookingadd');
+    await expectAccessible(page, quiet, 'app.addroombooking');
     await pressBack(page);
     await waitForState(page, 'app.rooms');
     await pressBack(page);
