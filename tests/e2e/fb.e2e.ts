@@ -1,9 +1,11 @@
 // Food and beverage in the built app: ordering from today's menus, my orders, the F&B entry list
-// with its server-named rows, the daily menu by date with share and enquiry, banners.
+// with its server-named rows, the daily menu by date with share and enquiry, banners. The order's
+// success screen passes the accessibility scan.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FB_TEXTS } from '../../server/actions/fb';
 import { seedCases } from '../../server/seed';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -20,6 +22,8 @@ import {
 } from './browser';
 
 let s: Session | undefined;
+/** Whether the page's network is quiet, watched from the sign-in on. */
+let quiet: () => boolean;
 beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
@@ -32,6 +36,7 @@ const noLoader = (page: Page) => page.waitForFunction(() => !document.querySelec
 /** Signed in as the main member on the dashboard; `navigator.share` records what it is handed. */
 async function signedIn(): Promise<Page> {
   s = await openApp({ viewport: SMALL_PHONE });
+  quiet = watchNetwork(s.page);
   await s.page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[] };
     w.__shared = [];
@@ -120,6 +125,7 @@ describe("today's menus and the order", () => {
     await waitForState(page, 'app.ordercomplete');
     await expect.poll(() => byId(page, 'order-no').textContent()).toBe('5001');
     expect(await byId(page, 'order-info').textContent()).toBe(FB_TEXTS.orderInfo);
+    await expectAccessible(page, quiet, 'app.ordercomplete');
     const [sent] = await requests('placeOrder');
     expect(sent.body).toEqual({
       items: [null, null, null, 2, null, 0, null, 1],
