@@ -1,10 +1,11 @@
 // Reviews and feedback of past events in the built app: the member's feedback saved from the
-// detail, and the "Feedback" screen paged to its end.
+// detail, and the "Feedback" screen paged to its end, which passes the accessibility scan.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REVIEW_TEXTS } from '../../server/actions/reviews';
 import { seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -17,6 +18,8 @@ import {
 } from './browser';
 
 let s: Session | undefined;
+/** Whether the page's network is quiet, watched from the sign-in on. */
+let quiet: () => boolean;
 beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
@@ -44,6 +47,7 @@ const requests = (action: string) =>
 async function openMyEvent(name: string): Promise<Page> {
   s = await openApp();
   const page = s.page;
+  quiet = watchNetwork(page);
   await waitForState(page, 'app.login');
   await storeRecordAndReload(page, RECORD, 'app.dashboard');
   await closeAdvertisement(page);
@@ -117,6 +121,7 @@ describe('event feedback', () => {
     const first = byId(page, 'review-card').first();
     await expect.poll(() => first.locator('.remark b').textContent()).toBe('lovely');
     expect(await first.locator('[onerror]').count()).toBe(0);
+    await expectAccessible(page, quiet, 'app.moreFeedback');
     expect(await page.evaluate(() => (window as unknown as { __reviewRan?: number }).__reviewRan)).toBe(undefined);
     expect(await byId(page, 'feedback-empty').count()).toBe(0);
   });
