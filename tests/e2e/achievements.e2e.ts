@@ -1,10 +1,11 @@
 // The achievements feed in the built app: the tile, the cards, the help, the search over the kept
-// rows, hiding and deleting, sharing; a failing server.
+// rows, hiding and deleting, sharing; a failing server. The edit of a post passes the accessibility scan.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GENERATED_POSTS } from '../../server/actions/achievements';
 import { bandPng } from '../../server/png';
 import { seedCases } from '../../server/seed';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -19,6 +20,8 @@ import {
 } from './browser';
 
 let s: Session | undefined;
+/** Whether the page's network is quiet, watched from the sign-in on. */
+let quiet: () => boolean;
 beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
@@ -34,6 +37,7 @@ const toasts = (page: Page) =>
 /** Signed in on the dashboard; `navigator.share` records what it is handed. */
 async function signedIn(person = mainMember): Promise<Page> {
   s = await openApp();
+  quiet = watchNetwork(s.page);
   await s.page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[] };
     w.__shared = [];
@@ -252,6 +256,7 @@ describe('posting and editing an achievement', () => {
     await post(page, 'Completed the club marathon').locator('[data-testid=post-edit]').click();
     await waitForState(page, 'app.timelinepopupedit');
     await expect.poll(() => byId(page, 'post-text').inputValue()).toBe('Completed the club marathonin 3 hours');
+    await expectAccessible(page, quiet, 'app.timelinepopupedit');
     await byId(page, 'post-text').fill('Completed the club marathon in 3 hours');
     await byId(page, 'post-submit').click();
     await closeSaved(page);
