@@ -1,11 +1,12 @@
 // The committees in the built app: the side menu's committee tree down to a profile, the dashboard's
 // executive committees and sub-committee directory, and the past office-holders, read from the
-// stand-in's requests.
+// stand-in's requests. The executive committee's list passes the accessibility scan.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAST_PRESIDENTS } from '../../server/actions/committees';
 import { generateClubData, seedCases } from '../../server/seed';
 import type { RecordedRequest } from '../../server/testmode';
+import { expectAccessible, watchNetwork } from './axe';
 import {
   byId,
   closeAdvertisement,
@@ -22,6 +23,8 @@ import {
 } from './browser';
 
 let s: Session | undefined;
+/** Whether the page's network is quiet, watched from the sign-in on. */
+let quiet: () => boolean;
 beforeEach(() => testApi('POST', 'reset'));
 afterEach(async () => {
   await s?.close();
@@ -40,6 +43,7 @@ const noErrors = () => expect(s!.console.filter((l) => l.startsWith('pageerror')
 
 async function signedIn(person = mainMember): Promise<Page> {
   s = await openApp({ viewport: SMALL_PHONE });
+  quiet = watchNetwork(s.page);
   await waitForState(s.page, 'app.login');
   await storeRecordAndReload(s.page, signedInRecord(person, 'e2e-committees'), 'app.dashboard');
   await closeAdvertisement(s.page);
@@ -190,6 +194,7 @@ describe('the dashboard tiles', () => {
       generateClubData().memberById.get(privateMember.memberId)!.MemEmail1,
     );
     expect(await priv.locator('[data-testid=card-designation]').textContent()).toBe('SECRETARY');
+    await expectAccessible(page, quiet, 'app.executivecommittee, office bearers');
     await pressBack(page);
     await waitForState(page, 'app.executivecommitteeFirstPart');
 
